@@ -1,0 +1,305 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startBackend, type Backend, type LogEntry } from './server.js';
+import { DEMO, headerSets, post, send, signIn } from './testkit.js';
+
+let backend: Backend;
+let base: string;
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0, quiet: true });
+  base = backend.url;
+});
+afterAll(() => backend.close());
+beforeEach(() => backend.state.reset());
+
+const BAD = { ErrorCode: 'H400', Message: 'طلب غير صالح' };
+const ACTIVE = 'OPkUVkYsyq';
+const listBody = { P_USERNAME: DEMO.nid, P_PAGE_INDEX: 1, P_PAGE_SIZE: 10 };
+
+type SetName = keyof typeof headerSets;
+interface Target {
+  method: 'GET' | 'POST';
+  path: string;
+  set: SetName;
+  body?: unknown;
+}
+
+const TARGETS: Target[] = [
+  { method: 'POST', path: '/dbm/db/execute', set: 'execute', body: listBody },
+  { method: 'POST', path: '/secure/auth/logout', set: 'token', body: {} },
+  { method: 'POST', path: '/secure/auth/change-mobile', set: 'token', body: { P_MOBILE: '0933999999' } },
+  { method: 'POST', path: '/secure/auth/activate-mobile', set: 'token', body: { P_VERIFYCODE: '123456' } },
+  { method: 'POST', path: '/secure/auth/change-password', set: 'token', body: { P_NEWPASSWORD: 'x', P_OLDPASSWORD: 'y' } },
+  { method: 'POST', path: '/secure/auth/update-profile', set: 'token', body: {} },
+  { method: 'POST', path: '/secure/auth/login', set: 'public', body: { password: DEMO.password, username: DEMO.nid } },
+  { method: 'GET', path: '/info/db/get/mobile_info?P_APPCURVER=1&P_SYS_TYPE=android', set: 'public' },
+  { method: 'GET', path: '/info/db/get/process_types', set: 'public' },
+  { method: 'POST', path: '/secure/auth/signup', set: 'signup', body: {} },
+  { method: 'POST', path: '/secure/auth/resend-vc', set: 'signup', body: { P_USRNAME: DEMO.nid } },
+  { method: 'POST', path: '/secure/auth/activate-user', set: 'signup', body: { P_USRNAME: DEMO.nid, P_VERIFYCODE: '1' } },
+  { method: 'POST', path: '/secure/auth/reset-password', set: 'signup', body: { P_USRNAME: DEMO.nid } },
+];
+
+function rightHeaders(set: SetName, token: string): Record<string, string> {
+  if (set === 'execute') return headerSets.execute(token, ACTIVE);
+  if (set === 'token') return headerSets.token(token);
+  return headerSets[set]();
+}
+
+const call = (t: Target, headers: Record<string, string>) => send(base, t.path, { method: t.method, headers, body: t.body });
+
+describe('header sets', () => {
+  // Each way a set can go wrong, applied to every endpoint that uses it.
+  const breakages: { name: string; sets: SetName[]; change: (h: Record<string, string>) => void }[] = [
+    { name: 'no Version', sets: ['execute', 'token', 'public', 'signup'], change: (h) => delete h.Version },
+    { name: 'Version 1', sets: ['execute', 'token', 'public', 'signup'], change: (h) => (h.Version = '1') },
+    { name: 'no Content-Type', sets: ['execute', 'token', 'public', 'signup'], change: (h) => delete h['Content-Type'] },
+    { name: 'text Content-Type', sets: ['execute', 'token', 'public', 'signup'], change: (h) => (h['Content-Type'] = 'text/plain') },
+    { name: 'no Source', sets: ['execute', 'token', 'public'], change: (h) => delete h.Source },
+    { name: 'Source web', sets: ['execute', 'token', 'public'], change: (h) => (h.Source = 'WEB') },
+    { name: 'stray Source', sets: ['signup'], change: (h) => (h.Source = 'API') },
+    { name: 'stray Authorization', sets: ['public', 'signup'], change: (h) => (h.Authorization = 'abc') },
+    { name: 'no Alias', sets: ['execute'], change: (h) => delete h.Alias },
+    { name: 'stray Alias', sets: ['token', 'public', 'signup'], change: (h) => (h.Alias = ACTIVE) },
+  ];
+  const cases = TARGETS.flatMap((t) =>
+    breakages.filter((b) => b.sets.includes(t.set)).map((b) => ({ label: `${t.path} with ${b.name}`, t, b })),
+  );
+
+  it.each(cases)('$label → 400', async ({ t, b }) => {
+    const token = await signIn(base);
+    const headers = rightHeaders(t.set, token);
+    b.change(headers);
+    const res = await call(t, headers);
+    expect(res.status).toBe(400);
+    expect(res.json).toEqual(BAD);
+  });
+
+  it('accepts header names in any case', async () => {
+    const headers = { version: '2', SOURCE: 'API', 'content-type': 'application/json' };
+    const res = await call({ method: 'GET', path: '/info/db/get/process_types', set: 'public' }, headers);
+    expect(res.status).toBe(200);
+  });
+
+  const tokenTargets = TARGETS.filter((t) => t.set === 'token' || t.set === 'execute');
+  const badTokens = [
+    { name: 'unknown', change: (h: Record<string, string>) => (h.Authorization = 'f'.repeat(48)) },
+    { name: 'empty', change: (h: Record<string, string>) => (h.Authorization = '') },
+    { name: 'missing', change: (h: Record<string, string>) => delete h.Authorization },
+    { name: 'Bearer-prefixed', change: (h: Record<string, string>) => (h.Authorization = `Bearer ${h.Authorization}`) },
+  ];
+  it.each(tokenTargets.flatMap((t) => badTokens.map((b) => ({ label: `${t.path}, ${b.name} token`, t, b }))))(
+    '$label → 403 {}',
+    async ({ t, b }) => {
+      const headers = rightHeaders(t.set, await signIn(base));
+      b.change(headers);
+      const res = await call(t, headers);
+      expect(res.status).toBe(403);
+      expect(res.text).toBe('{}');
+    },
+  );
+
+  it('rejects a body that is not a JSON object', async () => {
+    for (const body of ['', 'not json', '[1,2]']) {
+      const res = await post(base, '/secure/auth/login', headerSets.public(), body);
+      expect(res.status, JSON.stringify(body)).toBe(400);
+    }
+  });
+
+  it('execute needs P_USERNAME first and a known Alias', async () => {
+    const token = await signIn(base);
+    const reordered = { P_PAGE_INDEX: 1, P_USERNAME: DEMO.nid, P_PAGE_SIZE: 10 };
+    const wrongOrder = await post(base, '/dbm/db/execute', headerSets.execute(token, ACTIVE), reordered);
+    expect(wrongOrder.status).toBe(400);
+    expect(wrongOrder.json).toEqual(BAD);
+    const unknown = await post(base, '/dbm/db/execute', headerSets.execute(token, 'constructor'), listBody);
+    expect(unknown.status).toBe(404);
+    expect(unknown.json).toEqual({ ErrorCode: 'A404', Message: 'عملية غير معروفة' });
+  });
+});
+
+describe('scripted replies', () => {
+  const script = (body: unknown) => post(base, '/__test/script', {}, body);
+  const login = () => post(base, '/secure/auth/login', headerSets.public(), { password: DEMO.password, username: DEMO.nid });
+
+  it.each([
+    { bodyType: 'json', body: { ErrorCode: 'X1' }, type: 'application/json', text: '{"ErrorCode":"X1"}' },
+    { bodyType: 'html', body: '<h1>عطل</h1>', type: 'text/html', text: '<h1>عطل</h1>' },
+    { bodyType: 'text', body: 'plain words', type: 'text/plain', text: 'plain words' },
+    { bodyType: 'empty', body: undefined, type: null, text: '' },
+  ])('answers with a $bodyType body', async ({ bodyType, body, type, text }) => {
+    expect((await script({ path: '/secure/auth/login', status: 503, bodyType, body, headers: { 'x-demo': 'yes' } })).status).toBe(200);
+    const res = await login();
+    expect(res.status).toBe(503);
+    expect(res.text).toBe(text);
+    expect(res.headers.get('x-demo')).toBe('yes');
+    if (type) expect(res.headers.get('content-type')).toContain(type);
+    else expect(res.headers.get('content-length')).toBe('0');
+  });
+
+  it('lasts for `times` calls, then the real handler answers again', async () => {
+    await script({ path: '/secure/auth/login', status: 500, body: {}, times: 2 });
+    expect((await login()).status).toBe(500);
+    expect((await login()).status).toBe(500);
+    expect((await login()).status).toBe(200);
+  });
+
+  it('matches the pathname without the query, and an Alias only on execute', async () => {
+    const token = await signIn(base);
+    await script({ path: '/info/db/get/mobile_info', status: 418, body: 'x', bodyType: 'text' });
+    await script({ alias: 'OPJtbklRby', status: 403, body: {} });
+    const info = await send(base, '/info/db/get/mobile_info?P_APPCURVER=1', { headers: headerSets.public() });
+    expect(info.status).toBe(418);
+    const otherAlias = await post(base, '/dbm/db/execute', headerSets.execute(token, ACTIVE), listBody);
+    expect(otherAlias.status).toBe(200);
+    const elsewhere = await post(base, '/secure/auth/logout', { ...headerSets.token(token), Alias: 'OPJtbklRby' }, {});
+    expect(elsewhere.status).toBe(400);
+    const cancelled = await post(base, '/dbm/db/execute', headerSets.execute(token, 'OPJtbklRby'), listBody);
+    expect(cancelled.status).toBe(403);
+  });
+
+  it('does not fire for a longer path', async () => {
+    await script({ path: '/secure/auth', status: 500, body: {} });
+    expect((await login()).status).toBe(200);
+  });
+
+  it('is not used up by a preflight', async () => {
+    await script({ path: '/secure/auth/login', status: 500, body: {} });
+    const preflight = await send(base, '/secure/auth/login', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://app.test', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(preflight.status).toBe(204);
+    expect((await login()).status).toBe(500);
+  });
+
+  it.each([{ status: 200 }, { path: '/x', status: 'bad' }, { path: '/x', status: 200, bodyType: 'xml' }, { path: '/x', status: 200, times: 0 }])(
+    'refuses the malformed script %j',
+    async (bad) => {
+      expect((await script(bad)).status).toBe(400);
+    },
+  );
+
+  it('is cleared by reset', async () => {
+    await script({ path: '/secure/auth/login', status: 500, body: {} });
+    await post(base, '/__test/reset', {}, '');
+    expect((await login()).status).toBe(200);
+  });
+});
+
+describe('request log', () => {
+  const readLog = async () => (await send(base, '/__test/log')).json as LogEntry[];
+
+  it('keeps bodies byte for byte, lower-cases header names and skips control calls', async () => {
+    await send(base, '/__test/log', { method: 'DELETE' });
+    const token = await signIn(base);
+    const raw = '{"P_USERNAME" :"01010101010",\n\t"P_PAGE_INDEX":1, "P_PAGE_SIZE":10, "NOTE":"ملاحظة \\u0041 é"}  ';
+    await post(base, '/dbm/db/execute?x=1', headerSets.execute(token, ACTIVE), raw);
+    await send(base, '/info/db/get/process_types', { headers: headerSets.public() });
+    await send(base, '/__test/codes');
+
+    const log = await readLog();
+    expect(log.map((e) => `${e.method} ${e.path}`)).toEqual([
+      'POST /secure/auth/login',
+      'POST /dbm/db/execute?x=1',
+      'GET /info/db/get/process_types',
+    ]);
+    expect(log[1].body).toBe(raw);
+    expect(log[1].headers).toMatchObject({ alias: ACTIVE, authorization: token, version: '2', source: 'API' });
+    expect(log[2].body).toBe('');
+  });
+
+  it('is emptied by DELETE and by reset', async () => {
+    await signIn(base);
+    expect(await readLog()).toHaveLength(1);
+    await send(base, '/__test/log', { method: 'DELETE' });
+    expect(await readLog()).toEqual([]);
+    await signIn(base);
+    await post(base, '/__test/reset', {}, '');
+    expect(await readLog()).toEqual([]);
+  });
+});
+
+describe('control', () => {
+  it('adds or replaces an account', async () => {
+    const account = {
+      nid: '04040404040', mobile: '0933000004', password: 'Pass5678', active: true, nationalityId: 1,
+      profile: { MOBILE: '0933000004', NID: '04040404040', NATIONID: 1, IS_COMPLETE: 'لا' },
+    };
+    expect((await post(base, '/__test/account', {}, account)).status).toBe(200);
+    await signIn(base, '0933000004', 'Pass5678');
+    await post(base, '/__test/account', {}, { ...account, password: 'Other999' });
+    await expect(signIn(base, '0933000004', 'Pass5678')).rejects.toThrow('401');
+    expect((await post(base, '/__test/account', {}, { nid: 'x' })).status).toBe(400);
+  });
+
+  it('reset drops signed-in sessions', async () => {
+    const token = await signIn(base);
+    backend.state.reset();
+    const res = await post(base, '/secure/auth/logout', headerSets.token(token), {});
+    expect(res.status).toBe(403);
+  });
+});
+
+describe('cross-origin', () => {
+  it('answers a preflight with the app headers and methods', async () => {
+    const res = await send(base, '/dbm/db/execute', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:5173',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'version,source,authorization,content-type,alias',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS');
+    const allowed = (res.headers.get('access-control-allow-headers') ?? '').split(/,\s*/).map((h) => h.toLowerCase());
+    expect(allowed).toEqual(['version', 'source', 'authorization', 'content-type', 'alias']);
+  });
+
+  it('exposes Authorization on real replies', async () => {
+    const res = await post(base, '/secure/auth/login', { ...headerSets.public(), Origin: 'http://localhost:5173' }, {
+      password: DEMO.password,
+      username: DEMO.nid,
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-expose-headers')).toBe('Authorization');
+  });
+});
+
+describe('static app', () => {
+  let dir: string;
+  let withApp: Backend;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'app-dist-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>قرنبوزي</title>');
+    writeFileSync(join(dir, 'app.js'), 'console.log(1);');
+    withApp = await startBackend({ port: 0, quiet: true, staticDir: dir });
+  });
+  afterAll(async () => {
+    await withApp.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    { path: '/', type: 'text/html', text: '<!doctype html><title>قرنبوزي</title>' },
+    { path: '/index.html', type: 'text/html', text: '<!doctype html><title>قرنبوزي</title>' },
+    { path: '/app.js', type: 'javascript', text: 'console.log(1);' },
+  ])('serves $path', async ({ path, type, text }) => {
+    const res = await send(withApp.url, path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain(type);
+    expect(res.text).toBe(text);
+  });
+
+  it('still answers the protocol and 404s a missing file', async () => {
+    const info = await send(withApp.url, '/info/db/get/process_types', { headers: headerSets.public() });
+    expect(info.status).toBe(200);
+    expect((await send(withApp.url, '/missing.js')).status).toBe(404);
+  });
+});

@@ -1,0 +1,214 @@
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const PROFILE_KEYS = [
+  'FIRST_NAME', 'LAST_NAME', 'MOBILE', 'IS_COMPLETE', 'FULLNAME', 'NATIONID', 'NID', 'BIRTH_DATE',
+  'FATHER_NAME', 'MOTHER_NAME', 'AMANH', 'ZCENTERID', 'ZTOWNID', 'ZPOST_OFFICEID', 'GOVID', 'KAID_NO',
+  'KAID', 'GENDER', 'ADDRESS', 'TEMP_ADDRESS', 'BIRTH_PLACE', 'PHONE', 'ZCITYID', 'CARD_NO',
+] as const;
+
+export type ProfileKey = (typeof PROFILE_KEYS)[number];
+export type Profile = Record<ProfileKey, string | number | null>;
+
+export interface Account {
+  nid: string;
+  mobile: string;
+  password: string;
+  active: boolean;
+  nationalityId: number;
+  profile: Profile;
+}
+
+export type RequestRow = Record<string, string | number | null>;
+
+export type BodyType = 'json' | 'html' | 'text' | 'empty';
+
+export interface ScriptedReply {
+  path?: string;
+  alias?: string;
+  status: number;
+  headers?: Record<string, string>;
+  body?: unknown;
+  bodyType?: BodyType;
+  times?: number;
+}
+
+export interface LogEntry {
+  method: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+export interface Settings {
+  appcurver: string;
+  priority: number | null;
+  appUrl: string;
+  code: string;
+}
+
+export interface SettingsChange {
+  appcurver?: string;
+  priority?: number | null;
+  appUrl?: string;
+  code?: string;
+}
+
+interface PendingScript {
+  reply: ScriptedReply;
+  left: number;
+}
+
+/** Builds a profile in the fixed key order, taking what `from` has and null for the rest. */
+export function makeProfile(from: Partial<Profile>): Profile {
+  const profile = {} as Profile;
+  for (const key of PROFILE_KEYS) profile[key] = from[key] ?? null;
+  return profile;
+}
+
+export function lastFour(text: string): string {
+  return text.slice(-4);
+}
+
+function readJson(dir: string, name: string): unknown {
+  return JSON.parse(readFileSync(join(dir, name), 'utf8')) as unknown;
+}
+
+export class BackendState {
+  accounts: Account[] = [];
+  requests: Record<string, RequestRow[]> = {};
+  reference: Record<string, unknown> = {};
+  settings: Settings;
+  log: LogEntry[] = [];
+
+  private tokens = new Map<string, string>();
+  private pendingCodes = new Map<string, string>();
+  private issued: Record<string, string> = {};
+  private pendingMobiles = new Map<string, string>();
+  private scripts: PendingScript[] = [];
+  private readonly defaults: Settings;
+
+  constructor(
+    private readonly seedDir: string,
+    defaultCode: string,
+    private readonly print: (line: string) => void,
+  ) {
+    this.defaults = { appcurver: '1', priority: 1, appUrl: 'https://example.org/app', code: defaultCode };
+    this.settings = { ...this.defaults };
+    this.reset();
+  }
+
+  /** Back to the seed as on disk: tests edit the files' copies, never the files. */
+  reset(): void {
+    this.accounts = (readJson(this.seedDir, 'accounts.json') as Account[]).map((a) => ({
+      ...a,
+      profile: makeProfile(a.profile),
+    }));
+    this.requests = readJson(this.seedDir, 'requests.json') as Record<string, RequestRow[]>;
+    this.reference = readJson(this.seedDir, 'reference.json') as Record<string, unknown>;
+    this.settings = { ...this.defaults };
+    this.tokens.clear();
+    this.pendingCodes.clear();
+    this.pendingMobiles.clear();
+    this.issued = {};
+    this.scripts = [];
+    this.log = [];
+  }
+
+  set(change: SettingsChange): Settings {
+    if (change.appcurver !== undefined) this.settings.appcurver = change.appcurver;
+    if (change.priority !== undefined) this.settings.priority = change.priority;
+    if (change.appUrl !== undefined) this.settings.appUrl = change.appUrl;
+    if (change.code !== undefined) this.settings.code = change.code;
+    return { ...this.settings };
+  }
+
+  /** By national number or mobile number, as the app lets people sign in with either. */
+  findAccount(key: unknown): Account | undefined {
+    if (typeof key !== 'string' || key === '') return undefined;
+    return this.accounts.find((a) => a.nid === key || a.mobile === key);
+  }
+
+  putAccount(account: Account): void {
+    const copy: Account = { ...account, profile: makeProfile(account.profile) };
+    const at = this.accounts.findIndex((a) => a.nid === account.nid);
+    if (at >= 0) this.accounts[at] = copy;
+    else this.accounts.push(copy);
+  }
+
+  issueToken(account: Account): string {
+    const token = randomBytes(24).toString('hex');
+    this.tokens.set(token, account.nid);
+    return token;
+  }
+
+  accountForToken(token: string | undefined): Account | undefined {
+    if (!token) return undefined;
+    const nid = this.tokens.get(token);
+    return nid === undefined ? undefined : this.accounts.find((a) => a.nid === nid);
+  }
+
+  dropToken(token: string): void {
+    this.tokens.delete(token);
+  }
+
+  /** Issues the current code to `account`, "sending" it to `sentTo` (the text the user gave, or a new mobile). */
+  issueCode(account: Account, sentTo: string): string {
+    const code = this.settings.code;
+    this.pendingCodes.set(account.nid, code);
+    for (const key of new Set([sentTo, account.nid, account.mobile])) this.issued[key] = code;
+    this.print(`[sms] code for account ending ${lastFour(sentTo)}: ${code}`);
+    return code;
+  }
+
+  /** A right code is used up so it cannot be replayed. */
+  takeCode(account: Account, code: unknown): boolean {
+    const pending = this.pendingCodes.get(account.nid);
+    if (pending === undefined || typeof code !== 'string' || code !== pending) return false;
+    this.pendingCodes.delete(account.nid);
+    return true;
+  }
+
+  issuedCodes(): Record<string, string> {
+    return { ...this.issued };
+  }
+
+  setPendingMobile(account: Account, mobile: string): void {
+    this.pendingMobiles.set(account.nid, mobile);
+  }
+
+  takePendingMobile(account: Account): string | undefined {
+    const mobile = this.pendingMobiles.get(account.nid);
+    this.pendingMobiles.delete(account.nid);
+    return mobile;
+  }
+
+  hasPendingMobile(account: Account): boolean {
+    return this.pendingMobiles.has(account.nid);
+  }
+
+  script(reply: ScriptedReply): void {
+    // A script with no target would swallow every call.
+    if (reply.path === undefined && reply.alias === undefined) throw new Error('script needs a path or an alias');
+    this.scripts.push({ reply, left: reply.times ?? 1 });
+  }
+
+  /** The first waiting script for this call, counted down; calls with no match get undefined. */
+  takeScript(pathname: string, alias: string | undefined): ScriptedReply | undefined {
+    const at = this.scripts.findIndex(
+      (s) =>
+        (s.reply.path === undefined || s.reply.path === pathname) &&
+        (s.reply.alias === undefined || (pathname === '/dbm/db/execute' && s.reply.alias === alias)),
+    );
+    if (at < 0) return undefined;
+    const found = this.scripts[at];
+    found.left -= 1;
+    if (found.left <= 0) this.scripts.splice(at, 1);
+    return found.reply;
+  }
+
+  clearLog(): void {
+    this.log = [];
+  }
+}

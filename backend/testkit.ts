@@ -1,0 +1,54 @@
+// Shared by the back end's own tests: the app's header sets and a thin fetch wrapper.
+
+export const DEMO = { nid: '01010101010', mobile: '0933000001', password: 'Demo1234' };
+export const INCOMPLETE = { nid: '02020202020', mobile: '0933000002', password: 'Demo1234' };
+export const WAITING = { nid: '03030303030', mobile: '0933000003', password: 'Demo1234' };
+
+const JSON_TYPE = { 'Content-Type': 'application/json' };
+
+export const headerSets = {
+  execute: (token: string, alias: string): Record<string, string> => ({
+    Version: '2', Source: 'API', Authorization: token, ...JSON_TYPE, Alias: alias,
+  }),
+  token: (token: string): Record<string, string> => ({ Version: '2', Source: 'API', Authorization: token, ...JSON_TYPE }),
+  public: (): Record<string, string> => ({ Version: '2', Source: 'API', ...JSON_TYPE }),
+  signup: (): Record<string, string> => ({ Version: '2', ...JSON_TYPE }),
+};
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  text: string;
+  json: unknown;
+}
+
+export async function send(
+  base: string,
+  path: string,
+  init: { method?: string; headers?: Record<string, string>; body?: unknown } = {},
+): Promise<Answer> {
+  const body = init.body === undefined || typeof init.body === 'string' ? init.body : JSON.stringify(init.body);
+  const res = await fetch(base + path, { method: init.method ?? (body === undefined ? 'GET' : 'POST'), headers: init.headers, body });
+  const text = await res.text();
+  let json: unknown;
+  try {
+    json = JSON.parse(text) as unknown;
+  } catch {
+    json = undefined;
+  }
+  return { status: res.status, headers: res.headers, text, json };
+}
+
+export const post = (base: string, path: string, headers: Record<string, string>, body: unknown): Promise<Answer> =>
+  send(base, path, { headers, body });
+
+export async function signIn(base: string, username = DEMO.nid, password = DEMO.password): Promise<string> {
+  const res = await post(base, '/secure/auth/login', headerSets.public(), { password, username });
+  const token = res.headers.get('authorization');
+  if (res.status !== 200 || !token) throw new Error(`sign-in failed with ${String(res.status)}`);
+  return token;
+}
+
+export async function issuedCodes(base: string): Promise<Record<string, string>> {
+  return (await send(base, '/__test/codes')).json as Record<string, string>;
+}

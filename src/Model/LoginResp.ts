@@ -1,0 +1,58 @@
+import { dateFormatYmd, parseIsoDate } from '../Component/date_format';
+import { asObject, readRow, writeRow, type JsonObject, type Row } from './schema';
+
+const profileSchema = [
+  ['FIRST_NAME', 'text'],
+  ['LAST_NAME', 'text'],
+  ['MOBILE', 'text'],
+  ['IS_COMPLETE', 'text'],
+  ['FULLNAME', 'text'],
+  ['NATIONID', 'number'],
+  ['NID', 'text'],
+  ['BIRTH_DATE', 'text'],
+  ['FATHER_NAME', 'text'],
+  ['MOTHER_NAME', 'text'],
+  ['AMANH', 'any'],
+  ['ZCENTERID', 'number'],
+  ['ZTOWNID', 'number'],
+  ['ZPOST_OFFICEID', 'number'],
+  ['GOVID', 'any'],
+  ['KAID_NO', 'any'],
+  ['KAID', 'any'],
+  ['GENDER', 'text'],
+  ['ADDRESS', 'any'],
+  ['TEMP_ADDRESS', 'text'],
+  ['BIRTH_PLACE', 'text'],
+  ['PHONE', 'any'],
+  ['ZCITYID', 'number'],
+  ['CARD_NO', 'any'],
+] as const;
+
+/** The signed-in user's profile. */
+export type PProfileResult = Row<typeof profileSchema>;
+
+export const PProfileResult = {
+  /** Reads a profile; BIRTH_DATE comes back as "yyyy-MM-dd". */
+  fromJson(json: unknown): PProfileResult {
+    const p = readRow(profileSchema, json, 'profile');
+    if (p.BIRTH_DATE !== null) p.BIRTH_DATE = dateFormatYmd(parseIsoDate(p.BIRTH_DATE));
+    return p;
+  },
+  toJson: (p: PProfileResult): JsonObject => writeRow(profileSchema, p),
+};
+
+/** The reply of the login and profile-update operations. */
+export interface LoginResp {
+  P_PROFILE_RESULT: PProfileResult | null;
+}
+
+export const LoginResp = {
+  fromJson(json: unknown): LoginResp {
+    const obj = asObject(json, 'login reply');
+    const p = obj.P_PROFILE_RESULT;
+    return { P_PROFILE_RESULT: p === undefined || p === null ? null : PProfileResult.fromJson(p) };
+  },
+  toJson(r: LoginResp): JsonObject {
+    return r.P_PROFILE_RESULT ? { P_PROFILE_RESULT: PProfileResult.toJson(r.P_PROFILE_RESULT) } : {};
+  },
+};

@@ -1,0 +1,69 @@
+/** Reply models declare their keys once, in order, with their types; reading and writing come from that table. */
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+/** Value kinds of a model key. */
+export type Kind =
+  | 'text' // a JSON string or null
+  | 'number' // any JSON number or null
+  | 'int' // a whole JSON number or null
+  | 'any'; // whatever came, unchecked
+
+export type Schema = readonly (readonly [key: string, kind: Kind])[];
+
+type KindType<K extends Kind> = K extends 'text' ? string | null : K extends 'any' ? Json : number | null;
+
+/** A row of a schema: each key typed by its kind, null when absent. */
+export type Row<S extends Schema> = { [E in S[number] as E[0]]: KindType<E[1]> };
+
+/** Fails with a type error when a present value does not fit its kind. */
+export function readValue(key: string, kind: Kind, value: unknown): Json {
+  if (value === undefined || value === null) return null;
+  switch (kind) {
+    case 'text':
+      if (typeof value !== 'string') throw new TypeError(`${key} is not a text`);
+      return value;
+    case 'number':
+      if (typeof value !== 'number') throw new TypeError(`${key} is not a number`);
+      return value;
+    case 'int':
+      if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`${key} is not a whole number`);
+      return value;
+    case 'any':
+      return value as Json;
+  }
+}
+
+export function asObject(json: unknown, what: string): Record<string, unknown> {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError(`${what} is not an object`);
+  return json as Record<string, unknown>;
+}
+
+/** Reads a row: every key of the schema, in order; missing keys read as null. */
+export function readRow<S extends Schema>(schema: S, json: unknown, what = 'row'): Row<S> {
+  const obj = asObject(json, what);
+  const row: Record<string, Json> = {};
+  for (const [key, kind] of schema) row[key] = readValue(key, kind, obj[key]);
+  return row as Row<S>;
+}
+
+/** Writes a row: every key of the schema, in order, null ones included. */
+export function writeRow<S extends Schema>(schema: S, row: Row<S>): JsonObject {
+  const out: JsonObject = {};
+  const values = row as Record<string, Json>;
+  for (const [key] of schema) out[key] = values[key] ?? null;
+  return out;
+}
+
+/** Reads an optional list of rows: absent or null gives null. */
+export function readList<T>(json: unknown, key: string, read: (row: unknown) => T): T[] | null {
+  if (json === undefined || json === null) return null;
+  if (!Array.isArray(json)) throw new TypeError(`${key} is not a list`);
+  return json.map(read);
+}
+
+/** Parses JSON text, failing like the platform parser does. */
+export function decodeJson(text: string): unknown {
+  return JSON.parse(text) as unknown;
+}

@@ -1,0 +1,179 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import TextField from '@mui/material/TextField';
+import MenuItem from '@mui/material/MenuItem';
+import Autocomplete from '@mui/material/Autocomplete';
+import InputAdornment from '@mui/material/InputAdornment';
+import { FieldState, type FormKey, type TextController, type Validator } from './form';
+
+const FormContext = createContext<FormKey | null>(null);
+
+/** The fields inside it belong to the form key, and only they are validated with it. */
+export function Form({ formKey, children }: { formKey: FormKey; children: ReactNode }) {
+  return (
+    <FormContext.Provider value={formKey}>
+      <form noValidate onSubmit={(e) => e.preventDefault()}>
+        {children}
+      </form>
+    </FormContext.Provider>
+  );
+}
+
+/** Keeps a field's error state registered with the enclosing form. */
+function useField<T>(read: () => T, validator: Validator<T> | undefined): FieldState<T> {
+  const form = useContext(FormContext);
+  const [state] = useState(() => new FieldState<T>(read, validator));
+  state.setValidator(validator);
+  useEffect(() => (form ? form.register(state) : undefined), [form, state]);
+  return state;
+}
+
+function useAutovalidate(own: boolean | undefined): boolean {
+  const form = useContext(FormContext);
+  return own ?? form?.autovalidate === 'onUserInteraction';
+}
+
+const DIGITS = /[^0-9]/g;
+
+export interface AppTextFieldProps {
+  controller: TextController;
+  label: string;
+  hint?: string;
+  validator?: Validator<string>;
+  /** Validate as soon as the user has typed; the form's mode when omitted. */
+  autovalidate?: boolean;
+  keyboard?: 'phone' | 'text';
+  digitsOnly?: boolean;
+  maxLength?: number;
+  showCounter?: boolean;
+  obscure?: boolean;
+  readOnly?: boolean;
+  onTap?: () => void;
+  start?: ReactNode;
+  end?: ReactNode;
+  width?: number | string;
+  autoComplete?: string;
+  name?: string;
+}
+
+/** A text field bound to an observable text, with the form's validation. */
+export const AppTextField = observer(function AppTextField(p: AppTextFieldProps) {
+  const state = useField(() => p.controller.text, p.validator);
+  const auto = useAutovalidate(p.autovalidate);
+  const error = state.error;
+  const count = p.showCounter && p.maxLength ? `${p.controller.text.length}/${p.maxLength}` : undefined;
+  return (
+    <TextField
+      fullWidth={p.width === undefined}
+      sx={{ width: p.width, my: 1 }}
+      label={p.label}
+      placeholder={p.hint}
+      name={p.name}
+      value={p.controller.text}
+      type={p.obscure ? 'password' : 'text'}
+      autoComplete={p.autoComplete ?? (p.obscure ? 'current-password' : 'off')}
+      error={error !== null}
+      helperText={error ? error : count}
+      onChange={(e) => {
+        let text = e.target.value;
+        if (p.digitsOnly) text = text.replace(DIGITS, '');
+        if (p.maxLength !== undefined) text = text.slice(0, p.maxLength);
+        p.controller.text = text;
+        if (auto) state.validate();
+      }}
+      onClick={p.onTap}
+      slotProps={{
+        htmlInput: {
+          inputMode: p.keyboard === 'phone' ? 'tel' : undefined,
+          readOnly: p.readOnly,
+          maxLength: p.maxLength,
+          'aria-label': p.label,
+        },
+        input: {
+          startAdornment: p.start ? <InputAdornment position="start">{p.start}</InputAdornment> : undefined,
+          endAdornment: p.end ? <InputAdornment position="end">{p.end}</InputAdornment> : undefined,
+        },
+      }}
+    />
+  );
+});
+
+export interface AppSelectProps<T> {
+  label: string;
+  hint?: string;
+  items: readonly T[];
+  value: T | null | undefined;
+  itemLabel: (item: T) => string;
+  onChange: (item: T) => void;
+  validator?: Validator<T | null | undefined>;
+  /** Shows a search box over the items. */
+  searchable?: boolean;
+  width?: number | string;
+  singleLine?: boolean;
+}
+
+/** A selector that shows its hint while its value is none or not among its items. */
+export const AppSelect = observer(function AppSelect<T>(p: AppSelectProps<T>) {
+  const present = p.value !== null && p.value !== undefined && p.items.includes(p.value);
+  const shown = present ? (p.value as T) : null;
+  const state = useField(() => p.value, p.validator);
+  const auto = useAutovalidate(undefined);
+  const error = state.error;
+  const ellipsis = p.singleLine ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } : {};
+  if (p.searchable) {
+    return (
+      <Autocomplete<T>
+        sx={{ width: p.width, my: 1 }}
+        fullWidth={p.width === undefined}
+        options={[...p.items]}
+        value={shown}
+        getOptionLabel={p.itemLabel}
+        isOptionEqualToValue={(a, b) => a === b}
+        noOptionsText="لا يوجد"
+        onChange={(_e, v) => {
+          if (v !== null) {
+            p.onChange(v);
+            if (auto) state.validate();
+          }
+        }}
+        renderOption={(props, option) => {
+          const { key, ...rest } = props as typeof props & { key: string };
+          return (
+            <li key={key} {...rest} style={ellipsis as React.CSSProperties}>
+              {p.itemLabel(option)}
+            </li>
+          );
+        }}
+        renderInput={(params) => (
+          <TextField {...params} label={p.label} placeholder={p.hint ?? p.label} error={error !== null} helperText={error || undefined} />
+        )}
+      />
+    );
+  }
+  const index = shown === null ? '' : String(p.items.indexOf(shown));
+  return (
+    <TextField
+      select
+      fullWidth={p.width === undefined}
+      sx={{ width: p.width, my: 1 }}
+      label={p.label}
+      value={index}
+      error={error !== null}
+      helperText={error || undefined}
+      onChange={(e) => {
+        const item = p.items[Number(e.target.value)];
+        if (item !== undefined) {
+          p.onChange(item);
+          if (auto) state.validate();
+        }
+      }}
+      slotProps={{ select: { displayEmpty: false }, inputLabel: { shrink: index !== '' ? true : undefined } }}
+    >
+      {p.items.map((item, i) => (
+        <MenuItem key={i} value={String(i)} sx={ellipsis}>
+          {p.itemLabel(item)}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}) as <T>(p: AppSelectProps<T>) => ReactNode;

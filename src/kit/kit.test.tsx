@@ -1,0 +1,198 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Controller, find, isRegistered, put, remove, resetRegistry } from './registry';
+import { navigator, push, back, replaceAll, showDialog, resetNavigator } from './navigator';
+import { messageBars, showMessageBar, SLIDE_MS } from './messageBar';
+import { handleBackButton } from './backButton';
+import { AppNavigator, useController } from './react';
+
+class Counter extends Controller {
+  log: string[] = [];
+  override onInit() {
+    this.log.push('init');
+  }
+  override onReady() {
+    this.log.push('ready');
+  }
+  override onClose() {
+    closed.push(this);
+  }
+}
+class Other extends Controller {}
+let closed: Controller[] = [];
+
+afterEach(() => {
+  cleanup();
+  resetNavigator();
+  resetRegistry();
+  messageBars.reset();
+  closed = [];
+  vi.useRealTimers();
+});
+
+function CounterScreen({ label }: { label: string }) {
+  const c = useController(Counter, () => new Counter());
+  return <div>{label + ':' + c.log.join(',')}</div>;
+}
+
+describe('registration', () => {
+  it('returns the registered instance for a type and runs onInit once', () => {
+    const a = put(Counter, () => new Counter());
+    const b = put(Counter, () => new Counter());
+    expect(b).toBe(a);
+    expect(find(Counter)).toBe(a);
+    expect(a.log).toEqual(['init']);
+    expect(() => find(Other)).toThrow();
+  });
+
+  it('remove runs onClose; a permanent registration outlives its route', async () => {
+    void push(() => <div>one</div>);
+    const perm = put(Other, () => new Other(), { permanent: true });
+    const owned = put(Counter, () => new Counter());
+    back();
+    expect(isRegistered(Counter)).toBe(false);
+    expect(closed).toEqual([owned]);
+    expect(find(Other)).toBe(perm);
+    remove(Other);
+    expect(isRegistered(Other)).toBe(false);
+  });
+
+  it('belongs to the route whose screen registered it, and onReady follows the first frame', async () => {
+    render(<AppNavigator />);
+    await act(async () => {
+      void push(() => <CounterScreen label="a" />);
+    });
+    const c = find(Counter);
+    expect(c.log).toEqual(['init', 'ready']);
+    // A screen pushed over it finds the same instance; closing that screen keeps it.
+    await act(async () => {
+      void push(() => <CounterScreen label="b" />);
+    });
+    expect(find(Counter)).toBe(c);
+    await act(async () => back());
+    expect(isRegistered(Counter)).toBe(true);
+    await act(async () => back());
+    expect(isRegistered(Counter)).toBe(false);
+  });
+});
+
+describe('navigation', () => {
+  it('push resolves with the result the route is closed with; a dialog is a route', async () => {
+    render(<AppNavigator />);
+    void push(() => <div>home</div>);
+    const result = showDialog<string>(() => <div>dialog</div>);
+    expect(navigator.routes).toHaveLength(2);
+    act(() => back('yes'));
+    await expect(result).resolves.toBe('yes');
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('keeps screens under the top one mounted but hidden', async () => {
+    render(<AppNavigator />);
+    await act(async () => {
+      void push(() => <CounterScreen label="below" />);
+      void push(() => <div>top</div>);
+    });
+    expect(screen.getByText(/below/).closest('.route')?.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getByText('top').closest('.route')?.getAttribute('aria-hidden')).toBeNull();
+  });
+
+  it('replaceAll runs the binding, discards the old routes with their controllers, then makes the new screen', async () => {
+    render(<AppNavigator />);
+    await act(async () => {
+      void push(() => <CounterScreen label="old" />);
+    });
+    const old = find(Counter);
+    const order: string[] = [];
+    const binding = {
+      dependencies() {
+        order.push(`binding:${isRegistered(Counter)}`);
+      },
+    };
+    await act(async () => {
+      await replaceAll(() => {
+        order.push(`make:${isRegistered(Counter)}`);
+        return <CounterScreen label="new" />;
+      }, binding);
+    });
+    expect(order).toEqual(['binding:true', 'make:false']);
+    expect(closed).toEqual([old]);
+    expect(find(Counter)).not.toBe(old);
+    expect(navigator.routes).toHaveLength(1);
+    expect(screen.getByText(/^new:/)).toBeTruthy();
+    expect(find(Counter).log).toEqual(['init', 'ready']);
+  });
+
+  it('arguments are those of the top screen', () => {
+    void push(() => <div />, { args: [true, 7] });
+    void showDialog(() => <div />);
+    expect(navigator.arguments).toEqual([true, 7]);
+  });
+});
+
+describe('back button', () => {
+  it('closes an open message bar first, then the top route, then leaves the app', () => {
+    vi.useFakeTimers();
+    const exit = vi.fn();
+    void push(() => <div />);
+    void push(() => <div />);
+    showMessageBar('t', 'm', '#283886', 3);
+    handleBackButton(exit);
+    expect(messageBars.phase).toBe('out');
+    expect(navigator.routes).toHaveLength(2);
+    vi.advanceTimersByTime(SLIDE_MS);
+    handleBackButton(exit);
+    expect(navigator.routes).toHaveLength(1);
+    handleBackButton(exit);
+    expect(exit).toHaveBeenCalledOnce();
+  });
+});
+
+describe('message bars', () => {
+  it('shows bars one at a time, in order, each for its own duration', () => {
+    vi.useFakeTimers();
+    showMessageBar('1', 'a', '#283886', 1);
+    showMessageBar('2', 'b', '#283886', 3);
+    showMessageBar('3', 'c', '#283886', 2);
+    const seen: string[] = [];
+    const sample = () => seen.push(messageBars.current?.title ?? '-');
+    sample(); // t=0
+    vi.advanceTimersByTime(1000 + SLIDE_MS - 1);
+    sample(); // bar 1 still sliding out
+    vi.advanceTimersByTime(1);
+    sample(); // bar 2
+    vi.advanceTimersByTime(3000 + SLIDE_MS);
+    sample(); // bar 3
+    vi.advanceTimersByTime(2000 + SLIDE_MS);
+    sample();
+    expect(seen).toEqual(['1', '1', '2', '3', '-']);
+  });
+});
+
+describe('observable views', () => {
+  it('rebuild only the views that read the changed value', () => {
+    const store = makeAutoObservable({ a: 0, b: 0 });
+    const renders = { a: 0, b: 0 };
+    const A = observer(() => {
+      renders.a++;
+      return <span>{store.a}</span>;
+    });
+    const B = observer(() => {
+      renders.b++;
+      return <span>{store.b}</span>;
+    });
+    render(
+      <>
+        <A />
+        <B />
+      </>,
+    );
+    act(() => {
+      store.a = 5;
+    });
+    expect(renders).toEqual({ a: 2, b: 1 });
+  });
+});

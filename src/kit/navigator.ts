@@ -1,0 +1,110 @@
+import type { ReactNode } from 'react';
+import { makeAutoObservable } from 'mobx';
+import { discardOwnedBy, setTopRouteSource } from './registry';
+
+export type RouteKind = 'screen' | 'dialog' | 'drawer';
+
+/** One entry of the navigation stack. */
+export interface Route {
+  readonly id: number;
+  readonly kind: RouteKind;
+  readonly element: ReactNode;
+  readonly args: unknown;
+  /** A tap outside a dialog closes it unless false. */
+  readonly dismissible: boolean;
+  readonly settle: (result: unknown) => void;
+}
+
+export interface PushOptions {
+  args?: unknown;
+  kind?: RouteKind;
+  dismissible?: boolean;
+}
+
+/** A set-up step run before a stack replacement makes its new screen. */
+export interface Binding {
+  dependencies(): void | Promise<void>;
+}
+
+class NavigatorState {
+  routes: Route[] = [];
+  private nextId = 1;
+
+  constructor() {
+    makeAutoObservable<NavigatorState, 'nextId'>(this, { nextId: false });
+  }
+
+  get top(): Route | undefined {
+    return this.routes[this.routes.length - 1];
+  }
+
+  /** Pushes a route; resolves with the result it is closed with (undefined when closed without one). */
+  push<R = unknown>(make: () => ReactNode, options: PushOptions = {}): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const id = this.nextId++;
+      // The route is on the stack before its element is made, so what the screen registers belongs to it.
+      const route: Route = {
+        id,
+        kind: options.kind ?? 'screen',
+        element: null,
+        args: options.args,
+        dismissible: options.dismissible ?? true,
+        settle: resolve as (result: unknown) => void,
+      };
+      this.routes.push(route);
+      const made = make();
+      this.routes[this.routes.length - 1] = { ...route, element: made };
+    });
+  }
+
+  /** Closes the top route with an optional result. */
+  back(result?: unknown): void {
+    const route = this.routes.pop();
+    if (!route) return;
+    discardOwnedBy(new Set([route.id]));
+    route.settle(result);
+  }
+
+  /** Closes the given route if it is still on top (a dialog closing itself once). */
+  close(routeId: number, result?: unknown): void {
+    if (this.top?.id === routeId) this.back(result);
+  }
+
+  /** Runs the binding, removes every route with its controllers, then makes the new screen. */
+  async replaceAll(make: () => ReactNode, binding?: Binding, args?: unknown): Promise<void> {
+    if (binding) await binding.dependencies();
+    const old = this.routes;
+    this.routes = [];
+    discardOwnedBy(new Set(old.map((r) => r.id)));
+    for (const r of old) r.settle(undefined);
+    void this.push(make, { args });
+  }
+
+  /** The arguments of the top screen route. */
+  get arguments(): unknown {
+    for (let i = this.routes.length - 1; i >= 0; i--) {
+      if (this.routes[i].kind === 'screen') return this.routes[i].args;
+    }
+    return undefined;
+  }
+}
+
+/** The app's one navigation stack. */
+export const navigator = new NavigatorState();
+setTopRouteSource(() => navigator.top?.id ?? null);
+
+export const push = navigator.push.bind(navigator);
+export const back = navigator.back.bind(navigator);
+export const replaceAll = navigator.replaceAll.bind(navigator);
+
+/** Shows a dialog route; resolves with what it is closed with. */
+export function showDialog<R = unknown>(make: () => ReactNode, dismissible = true): Promise<R | undefined> {
+  return navigator.push<R>(make, { kind: 'dialog', dismissible });
+}
+
+/** Test seam: empty the stack without running any binding. */
+export function resetNavigator(): void {
+  const old = navigator.routes;
+  navigator.routes = [];
+  discardOwnedBy(new Set(old.map((r) => r.id)));
+}

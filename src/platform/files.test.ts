@@ -1,0 +1,96 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { baseName, extension, joinPath, pickFile, readFile, safeName, tempDirectory, writeFile } from './files';
+
+describe('file names', () => {
+  test.each([
+    ['photo.jpg', 'photo.jpg'],
+    ['../../etc/passwd', 'etcpasswd'],
+    ['..\\..\\win.ini', 'win.ini'],
+    ['a/b\\c.png', 'abc.png'],
+    ['....', 'file'],
+    ['.', 'file'],
+    ['', 'file'],
+    ['صورة الهوية.jpeg', 'صورة الهوية.jpeg'],
+  ])('safeName(%j) is %j', (name, expected) => {
+    expect(safeName(name)).toBe(expected);
+  });
+
+  test('a hostile name stays inside the directory', () => {
+    expect(joinPath('mem://tmp/x/', '../../../secret')).toBe('mem://tmp/x/secret');
+  });
+
+  test.each([
+    ['mem://tmp/a/photo.JPG', 'photo.JPG', 'jpg'],
+    ['file:///data/cache/report.pdf', 'report.pdf', 'pdf'],
+    ['archive.tar.gz', 'archive.tar.gz', 'gz'],
+    ['mem://tmp/noext', 'noext', ''],
+    ['mem://tmp/.hidden', '.hidden', ''],
+    ['mem://tmp/trailing.', 'trailing.', ''],
+    ['C:\\pics\\scan.Jpeg', 'scan.Jpeg', 'jpeg'],
+    ['mem://tmp/dir/', 'dir', ''],
+  ])('%s has base name %j and extension %j', (path, name, ext) => {
+    expect(baseName(path)).toBe(name);
+    expect(extension(path)).toBe(ext);
+  });
+});
+
+describe('in-memory files', () => {
+  test('a written file reads back with its bytes and description', async () => {
+    const path = joinPath(await tempDirectory(), 'note.txt');
+    const written = await writeFile(path, new Blob(['مرحبا'], { type: 'text/plain' }));
+    expect(written).toMatchObject({ path: 'mem://tmp/note.txt', name: 'note.txt', type: 'text/plain' });
+    expect(written.size).toBe(new TextEncoder().encode('مرحبا').length);
+    await expect((await readFile(path)).text()).resolves.toBe('مرحبا');
+  });
+
+  test('the type falls back to the extension', async () => {
+    const written = await writeFile('mem://documents/scan.pdf', new Blob(['%PDF']));
+    expect(written.type).toBe('application/pdf');
+  });
+
+  test('reading an unknown path rejects', async () => {
+    await expect(readFile('mem://tmp/missing.jpg')).rejects.toThrow('file not found');
+  });
+});
+
+describe('pickFile in the browser', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  function pickerAnswers(file: File | null) {
+    return vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      if (file === null) {
+        this.dispatchEvent(new Event('cancel'));
+        return;
+      }
+      Object.defineProperty(this, 'files', { value: [file] });
+      this.dispatchEvent(new Event('change'));
+    });
+  }
+
+  test('a picked file is copied under mem://tmp with the filter on the input', async () => {
+    const click = pickerAnswers(new File(['jpeg bytes'], 'ID card.JPG', { type: 'image/jpeg' }));
+    const picked = await pickFile(['jpg', 'jpeg']);
+    expect((click.mock.contexts[0] as HTMLInputElement).accept).toBe('.jpg,.jpeg');
+    expect(picked?.path).toMatch(/^mem:\/\/tmp\/[^/]+\/ID card\.JPG$/);
+    expect(picked).toMatchObject({ name: 'ID card.JPG', size: 10, type: 'image/jpeg' });
+    await expect((await readFile(picked!.path)).text()).resolves.toBe('jpeg bytes');
+    expect(document.querySelector('input[type=file]')).toBeNull();
+  });
+
+  test.each([
+    ['cancelled', null],
+    ['of another kind', new File(['x'], 'virus.exe')],
+    ['without extension', new File(['x'], 'jpg')],
+  ])('a pick %s gives null', async (_name, file) => {
+    pickerAnswers(file);
+    await expect(pickFile(['jpg', 'jpeg'])).resolves.toBeNull();
+  });
+
+  test('two picks of the same name get different paths', async () => {
+    pickerAnswers(new File(['a'], 'a.jpg'));
+    const first = await pickFile(['jpg']);
+    const second = await pickFile(['jpg']);
+    expect(first?.path).not.toBe(second?.path);
+  });
+});
