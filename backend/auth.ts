@@ -33,7 +33,8 @@ function signup({ state, body }: Call): Reply {
   const nid = text(body.P_NATIONALID);
   const password = text(body.P_PASSWORD);
   const nationality = body.P_NATIONALITYID;
-  const named = text(body.P_FIRSTNAME) && text(body.P_LASTNAME);
+  // The app asks for no names at sign-up: they come as texts, empty ones included.
+  const named = typeof body.P_FIRSTNAME === 'string' && typeof body.P_LASTNAME === 'string';
   if (!named || !mobile || !nid || !password || (nationality !== 1 && nationality !== 2)) return incomplete();
   if (state.accounts.some((a) => a.nid === nid || a.mobile === mobile)) {
     return failure('S409', 'الحساب موجود مسبقاً');

@@ -1,4 +1,4 @@
-import { resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
@@ -34,7 +34,8 @@ declare module 'fastify' {
   }
 }
 
-const DEFAULT_SEED = fileURLToPath(new URL('./seed', import.meta.url));
+// import.meta.dirname holds under plain Node and under test environments that give import.meta.url another scheme.
+const DEFAULT_SEED = join(import.meta.dirname ?? dirname(fileURLToPath(import.meta.url)), 'seed');
 const CONTROL = '/__test/';
 const BODY_LIMIT = 32 * 1024 * 1024;
 

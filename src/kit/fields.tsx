@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import TextField from '@mui/material/TextField';
 import MenuItem from '@mui/material/MenuItem';
@@ -19,10 +19,12 @@ export function Form({ formKey, children }: { formKey: FormKey; children: ReactN
   );
 }
 
-/** Keeps a field's error state registered with the enclosing form. */
+/** Keeps a field's error state registered with the enclosing form; it always checks the latest value. */
 function useField<T>(read: () => T, validator: Validator<T> | undefined): FieldState<T> {
   const form = useContext(FormContext);
-  const [state] = useState(() => new FieldState<T>(read, validator));
+  const latest = useRef(read);
+  latest.current = read;
+  const [state] = useState(() => new FieldState<T>(() => latest.current(), validator));
   state.setValidator(validator);
   useEffect(() => (form ? form.register(state) : undefined), [form, state]);
   return state;
@@ -167,7 +169,14 @@ export const AppSelect = observer(function AppSelect<T>(p: AppSelectProps<T>) {
           if (auto) state.validate();
         }
       }}
-      slotProps={{ select: { displayEmpty: false }, inputLabel: { shrink: index !== '' ? true : undefined } }}
+      slotProps={{
+        // With a hint of its own, the empty selector shows the hint under a raised label.
+        select: {
+          displayEmpty: p.hint !== undefined && p.hint !== p.label,
+          renderValue: (v) => (v === '' ? <span style={{ color: 'rgba(0,0,0,0.45)' }}>{p.hint}</span> : p.itemLabel(p.items[Number(v)])),
+        },
+        inputLabel: { shrink: index !== '' || (p.hint !== undefined && p.hint !== p.label) ? true : undefined },
+      }}
     >
       {p.items.map((item, i) => (
         <MenuItem key={i} value={String(i)} sx={ellipsis}>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableShallow } from 'mobx';
 import { discardOwnedBy, setTopRouteSource } from './registry';
 
 export type RouteKind = 'screen' | 'dialog' | 'drawer';
@@ -31,7 +31,8 @@ class NavigatorState {
   private nextId = 1;
 
   constructor() {
-    makeAutoObservable<NavigatorState, 'nextId'>(this, { nextId: false });
+    // Routes hold React elements: the list is observable, its entries stay plain.
+    makeAutoObservable<NavigatorState, 'nextId'>(this, { nextId: false, routes: observableShallow });
   }
 
   get top(): Route | undefined {

@@ -17,6 +17,8 @@ interface Registration {
   /** Owning route id; null for a permanent registration. */
   routeId: number | null;
   ready: boolean;
+  /** Settles when onInit has run to its end. */
+  initDone: Promise<void>;
 }
 
 const registrations = new Map<ControllerType<Controller>, Registration>();
@@ -40,8 +42,9 @@ export function put<T extends Controller>(type: ControllerType<T>, create: () =>
   if (existing) return existing.instance as T;
   const instance = create();
   const routeId = options.permanent ? null : options.routeId !== undefined ? options.routeId : topRouteId();
-  registrations.set(type, { instance, routeId, ready: false });
-  reportAsync(instance.onInit());
+  const init = instance.onInit();
+  const initDone = init instanceof Promise ? init.catch(report) : Promise.resolve();
+  registrations.set(type, { instance, routeId, ready: false, initDone });
   return instance;
 }
 
@@ -64,12 +67,17 @@ export function remove(type: ControllerType<Controller>): void {
   existing.instance.onClose();
 }
 
-/** Runs onReady once for an instance, after its screen's first frame. */
+/** Runs onReady once for an instance, after its screen's first frame and once its onInit has finished. */
 export function markReady(instance: Controller): void {
   for (const reg of registrations.values()) {
     if (reg.instance === instance && !reg.ready) {
       reg.ready = true;
-      reportAsync(instance.onReady());
+      void reg.initDone.then(() => {
+        // A controller discarded meanwhile is not woken up.
+        if (registrations.get(instance.constructor as ControllerType<Controller>)?.instance !== instance) return;
+        const ready = instance.onReady();
+        if (ready instanceof Promise) ready.catch(report);
+      });
     }
   }
 }
@@ -86,11 +94,7 @@ export function resetRegistry(): void {
   for (const type of [...registrations.keys()]) remove(type);
 }
 
-function reportAsync(result: void | Promise<void>): void {
-  if (result instanceof Promise) {
-    result.catch((e: unknown) => {
-      // Lifecycle steps report their own failures; only the kind reaches the console.
-      console.error('controller lifecycle step failed:', e instanceof Error ? e.name : typeof e);
-    });
-  }
+function report(e: unknown): void {
+  // Lifecycle steps report their own failures to the user; only the kind reaches the console.
+  console.error('controller lifecycle step failed:', e instanceof Error ? e.name : typeof e);
 }

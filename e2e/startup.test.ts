@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { launchApp } from './harness';
+
+const EXPIRED = 'انتهت صلاحيةالجلسة الخاصة بك، يرجى تسجيل الدخول ';
+
+async function signIn(page: Page, account = '01010101010', password = 'Demo1234') {
+  await page.getByLabel('الرقم الوطني أو رقم الموبايل').fill(account);
+  await page.getByLabel('كلمة المرور').fill(password);
+  await page.getByRole('button', { name: 'تسجيل دخول' }).click();
+}
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+describe('start-up and the signed-in state', () => {
+  const app = launchApp();
+
+  it('an optional update offers both buttons, and "تخطي" leads to the login screen', async () => {
+    await app.set({ appcurver: '12', priority: 1 });
+    const page = await app.open();
+    await heading(page, 'تحديث النسخة').waitFor();
+    await page.getByText('نسخة التطبيق الحالية قديمة').waitFor();
+    await page.getByRole('button', { name: 'تحديث', exact: true }).waitFor();
+    await app.shot('update');
+    await page.getByRole('button', { name: 'تخطي' }).click();
+    await heading(page, 'تسجيل الدخول').waitFor();
+    // The checks ran again on the way past the update screen.
+    const checks = (await app.log()).filter((r) => r.path.startsWith('/info/db/get/mobile_info'));
+    expect(checks).toHaveLength(2);
+  });
+
+  it('a required update has no way past it', async () => {
+    await app.set({ appcurver: '12', priority: 2 });
+    const page = await app.open();
+    await heading(page, 'تحديث النسخة').waitFor();
+    expect(await page.getByRole('button', { name: 'تخطي' }).count()).toBe(0);
+  });
+
+  it('no back end at launch ends on the error text', async () => {
+    await app.script({ path: '/info/db/get/mobile_info', status: 502, bodyType: 'html', body: '<p>down</p>' });
+    const page = await app.open();
+    await page.getByText('يوجد خطأ في الاتصال...').waitFor();
+    await app.shot('startup-error');
+  });
+
+  it('a stored sign-in lands on home; an expired session signs out with its message', async () => {
+    const page = await app.open();
+    await signIn(page);
+    await heading(page, 'قرنبوزي النشطة').waitFor();
+    await app.restart();
+    await heading(page, 'قرنبوزي النشطة').waitFor();
+    await app.shot('home');
+    await app.script({ alias: 'OPkUVkYsyq', status: 403, body: {} });
+    await page.getByRole('button', { name: 'تحديث' }).click();
+    await heading(page, 'تسجيل الدخول').waitFor();
+    await page.getByText(EXPIRED.trim()).waitFor();
+    await app.shot('session-expired');
+  });
+
+  it('the drawer\'s logout ends on the login screen and the next start counts as signed out', async () => {
+    const page = await app.open();
+    await signIn(page);
+    await heading(page, 'قرنبوزي النشطة').waitFor();
+    await page.getByRole('button', { name: 'القائمة' }).click();
+    await app.shot('drawer');
+    await page.getByText('تسجيل الخروج').click();
+    await heading(page, 'تسجيل الدخول').waitFor();
+    // The account of the last login stays filled in.
+    expect(await page.getByLabel('الرقم الوطني أو رقم الموبايل').inputValue()).toBe('01010101010');
+    const logout = (await app.log()).filter((r) => r.path === '/secure/auth/logout');
+    expect(logout).toHaveLength(1);
+    await app.restart();
+    await heading(page, 'تسجيل الدخول').waitFor();
+  });
+});

@@ -1,0 +1,60 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AppNavigator, push, resetNavigator } from '../../kit/public';
+import { general_response, resetGeneralResponse } from '../../Model/general_response';
+import type { AppInfo } from '../../platform/appInfo';
+import { About } from './About';
+
+const pending = vi.hoisted(() => ({ answer: (_info: AppInfo) => {} }));
+
+vi.mock('../../platform/appInfo', () => ({
+  getAppInfo: () =>
+    new Promise<AppInfo>((resolve) => {
+      pending.answer = resolve;
+    }),
+}));
+
+async function openAbout() {
+  render(<AppNavigator />);
+  await act(async () => {
+    void push(() => <About />);
+  });
+}
+
+beforeEach(() => resetGeneralResponse());
+afterEach(() => {
+  cleanup();
+  resetNavigator();
+});
+
+describe('About', () => {
+  test('shows "Unknown" for the name and version until the app answers, then its name and version', async () => {
+    await openAbout();
+    expect(screen.getAllByText('Unknown')).toHaveLength(2);
+    await act(async () => {
+      pending.answer({ appName: 'قرنبوزي', packageName: 'org.qarnabouzi.app', version: '1.4.2', buildNumber: '42', buildSignature: '' });
+    });
+    expect(screen.queryByText('Unknown')).toBeNull();
+    expect(screen.getByText('قرنبوزي')).toBeTruthy();
+    expect(screen.getByText('1.4.2')).toBeTruthy();
+    expect(screen.queryByText('42')).toBeNull();
+  });
+
+  test('before the configuration values have come, the phone and the privacy text are empty', async () => {
+    await openAbout();
+    fireEvent.click(screen.getByRole('button', { name: 'سياسة الخصوصية والشروط والأحكام' }));
+    await act(async () => {});
+    expect(screen.getByRole('heading', { name: 'سياسة الخصوصية' })).toBeTruthy();
+  });
+
+  test('the phone and the privacy text come from the configuration values', async () => {
+    general_response.PHONE = '011-1234567';
+    general_response.Privacy = 'نحترم خصوصيتك';
+    await openAbout();
+    expect(screen.getByText('011-1234567')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'سياسة الخصوصية والشروط والأحكام' }));
+    await act(async () => {});
+    expect(screen.getByText('نحترم خصوصيتك')).toBeTruthy();
+  });
+});

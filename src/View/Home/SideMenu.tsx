@@ -1,0 +1,84 @@
+import { useState, type ReactNode } from 'react';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Collapse from '@mui/material/Collapse';
+import Divider from '@mui/material/Divider';
+import HomeIcon from '@mui/icons-material/Home';
+import Settings from '@mui/icons-material/Settings';
+import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
+import Lock from '@mui/icons-material/Lock';
+import Person from '@mui/icons-material/Person';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import ExitToApp from '@mui/icons-material/ExitToApp';
+import ExpandLess from '@mui/icons-material/ExpandLess';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import { back, push } from '../../kit/public';
+import { APP_COLOR } from '../../Component/Scaffold';
+import type { AuthenticationManager } from '../../Controller/authentication_manager';
+import { general_response } from '../../Model/general_response';
+import { logoutRoad } from '../../Services/API';
+import { About } from '../About/About';
+import { ChangePassword } from '../Setting/ChangePassword';
+import { ChangeMobileNumber } from '../Setting/ChangeMoblieNumber';
+import { EditeProfile } from '../Setting/EditeProfile';
+
+const ICON = '#F78C29';
+
+function Entry(p: { icon: ReactNode; text: string; onTap: () => void; inset?: boolean }) {
+  return (
+    <ListItemButton onClick={p.onTap} sx={{ pr: p.inset ? 4 : 2 }}>
+      <ListItemIcon sx={{ color: ICON, minWidth: 40 }}>{p.icon}</ListItemIcon>
+      <ListItemText primary={p.text} sx={{ color: APP_COLOR }} />
+    </ListItemButton>
+  );
+}
+
+/** Closes the drawer, then opens the screen over home. */
+function open(make: () => ReactNode) {
+  back();
+  void push(make);
+}
+
+/** The home screen's drawer. */
+export function SideMenu(_props: { auth: AuthenticationManager }) {
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  const profile = general_response.currentProfile;
+  return (
+    <div style={{ width: 280 }} role="navigation">
+      <div style={{ background: APP_COLOR, color: '#fff', padding: 16, display: 'flex', gap: 12, alignItems: 'center' }}>
+        <Person sx={{ fontSize: 48 }} />
+        <div>
+          <div style={{ fontWeight: 700 }}>{profile?.FULLNAME ?? ''}</div>
+          <div>{profile?.MOBILE ?? ''}</div>
+        </div>
+      </div>
+      <List>
+        <Entry icon={<HomeIcon />} text="الرئيسية" onTap={() => back()} />
+        <ListItemButton onClick={() => setSettingsOpen(!settingsOpen)}>
+          <ListItemIcon sx={{ color: ICON, minWidth: 40 }}>
+            <Settings />
+          </ListItemIcon>
+          <ListItemText primary="الإعدادات" sx={{ color: APP_COLOR }} />
+          {settingsOpen ? <ExpandLess /> : <ExpandMore />}
+        </ListItemButton>
+        <Collapse in={settingsOpen}>
+          <Entry inset icon={<PhoneAndroid />} text="تغيير رقم الموبايل" onTap={() => open(() => <ChangeMobileNumber />)} />
+          <Entry inset icon={<Lock />} text="تغيير كلمة المرور" onTap={() => open(() => <ChangePassword />)} />
+          <Entry inset icon={<Person />} text="تعديل الحساب" onTap={() => open(() => <EditeProfile />)} />
+        </Collapse>
+        <Entry icon={<ErrorOutline />} text="حول التطبيق" onTap={() => open(() => <About />)} />
+        <Divider />
+        <Entry
+          icon={<ExitToApp />}
+          text="تسجيل الخروج"
+          onTap={() => {
+            back();
+            logoutRoad();
+          }}
+        />
+      </List>
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+import { observer } from 'mobx-react-lite';
+import { AppTextField, Form, FormKey, replaceAll, useController, useOnce } from '../../kit/public';
+import { BusyButton } from '../../Component/BusyButton';
+import { showBar } from '../../Component/notify';
+import { VerificationController } from '../../Controller/VerificationController';
+import { HomeBind } from '../../Controller/HomeBind';
+import { buildLogIn } from '../../Services/loginBuilder';
+import { AccountPage, EyeButton, ResendButton } from '../VerificationCode/Verification';
+
+const GREY = '#9e9e9e';
+
+const codeRule = (text: string) => (text.length === 6 ? null : 'لا يمكن أن يكون رمز التفعيل فارغًا');
+
+/** Second step of a password reset: the code with the new password, for the account typed on ResetPassword. */
+export const ResetPassVer = observer(function ResetPassVer() {
+  const c = useController(VerificationController, () => new VerificationController());
+  const formKey = useOnce(() => new FormKey('onUserInteraction'));
+  const passwordRule = (text: string) =>
+    text.length > 0 && c.validateStructure(text) ? null : 'يجب أن تكون بين8و30 محرف،وأن تحوي أحرف كبيرةوصغيرة';
+  const confirmRule = (text: string) => (text.length > 0 && text === c.password.text ? null : 'يجب أن توافق كلمة المرور');
+
+  const confirm = async () => {
+    if (!formKey.validate()) return;
+    const message = await c.resetPW(c.verification.text, c.userName.text, c.password.text);
+    if (message === '') void replaceAll(buildLogIn, new HomeBind());
+    else showBar('خطأ', message);
+  };
+
+  return (
+    <AccountPage title="إعادة ضبط كلمة المرور">
+      <Form formKey={formKey}>
+        <AppTextField
+          controller={c.verification}
+          label="رمز التفعيل"
+          hint="رمز التفعيل"
+          keyboard="phone"
+          validator={codeRule}
+          autoComplete="one-time-code"
+          name="reset-code"
+        />
+        <AppTextField
+          controller={c.password}
+          label="كلمة المرور الجديدة"
+          hint="كلمة المرور الجديدة"
+          obscure={!c.showPassword}
+          end={<EyeButton color={GREY} shown={c.showPassword} onToggle={() => (c.showPassword = !c.showPassword)} />}
+          validator={passwordRule}
+          autoComplete="new-password"
+          name="new-password"
+        />
+        <AppTextField
+          controller={c.confPassword}
+          label="تأكيد كلمة المرور"
+          hint="تأكيد كلمة المرور"
+          obscure={!c.showConfPassword}
+          end={<EyeButton color={GREY} shown={c.showConfPassword} onToggle={() => (c.showConfPassword = !c.showConfPassword)} />}
+          validator={confirmRule}
+          autoComplete="new-password"
+          name="confirm-password"
+        />
+        <BusyButton idle={c.resetIdle} onPress={() => void confirm()}>
+          تأكيد
+        </BusyButton>
+        <ResendButton onPressed={() => c.resenVC(c.userName.text)} />
+      </Form>
+    </AccountPage>
+  );
+});

@@ -1,0 +1,84 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AppNavigator, messageBars, navigator, push, resetNavigator, resetRegistry } from '../../kit/public';
+import { general_response, resetGeneralResponse } from '../../Model/general_response';
+import { API } from '../../Services/API';
+import { setLogInBuilder } from '../../Services/loginBuilder';
+import { ChangePassword } from './ChangePassword';
+
+const RULE = 'كلمة المرور يجب أن تكون بين 8 و 30 محرف، وأن تحوي أحرف كبيرة وصغيرة وأرقام';
+const LABELS = ['كلمة السر القديمة', 'كلمة السر الجديدة', 'تأكيد كلمة السر'];
+
+const input = (label: string) => screen.getByLabelText<HTMLInputElement>(label, { selector: 'input' });
+
+async function openWith(oldPassword: string, newPassword: string, confirm: string) {
+  render(<AppNavigator />);
+  await act(async () => {
+    void push(() => <div>home</div>);
+    void push(() => <ChangePassword />);
+  });
+  [oldPassword, newPassword, confirm].forEach((value, i) => {
+    if (value !== '') fireEvent.change(input(LABELS[i]), { target: { value } });
+  });
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'تغيير' }));
+  });
+}
+
+beforeEach(() => {
+  resetGeneralResponse();
+  // Reference data present, so the set-up sends nothing.
+  general_response.AllCityRes = [{ ID: 1, CODE: null, NAME: 'دمشق', IS_PALESTINE_PASSPORT: null }];
+  general_response.Token = 'signed-in';
+  setLogInBuilder(() => <div>login screen</div>);
+});
+afterEach(() => {
+  cleanup();
+  resetNavigator();
+  resetRegistry();
+  messageBars.reset();
+  vi.restoreAllMocks();
+});
+
+describe('ChangePassword', () => {
+  test('fields are hidden, named apart and completed as old and new passwords; the eye shows one', async () => {
+    await openWith('', '', '');
+    expect(LABELS.map((l) => [input(l).type, input(l).name, input(l).autocomplete])).toEqual([
+      ['password', 'old-password', 'current-password'],
+      ['password', 'new-password', 'new-password'],
+      ['password', 'confirm-password', 'new-password'],
+    ]);
+    fireEvent.click(screen.getAllByRole('button', { name: 'إظهار كلمة السر' })[1]);
+    expect(LABELS.map((l) => input(l).type)).toEqual(['password', 'text', 'password']);
+  });
+
+  test.each([
+    ['an empty field only marks it', ['Demo1234', '', 'Fresh5678'], null],
+    ['the rule message beats a mismatch', ['Demo1234', 'short', 'other'], RULE],
+    ['a mismatch', ['Demo1234', 'Fresh5678', 'Fresh567'], 'لا يوجد تطابق'],
+  ])('%s; nothing is sent', async (_name, [oldPassword, newPassword, confirm], bar) => {
+    const spy = vi.spyOn(API, 'changePassWord');
+    await openWith(oldPassword, newPassword, confirm);
+    expect(spy).not.toHaveBeenCalled();
+    expect(messageBars.current).toEqual(bar === null ? null : expect.objectContaining({ title: 'خطأ', message: bar }));
+    if (bar === null) expect(input(LABELS[1]).getAttribute('aria-invalid')).toBe('true');
+  });
+
+  test('a refusal shows "خطأ" and keeps the fields', async () => {
+    vi.spyOn(API, 'changePassWord').mockResolvedValue(['', 'كلمة المرور القديمة غير صحيحة']);
+    await openWith('Wrong999', 'Fresh5678', 'Fresh5678');
+    expect(messageBars.current).toMatchObject({ title: 'خطأ', message: 'كلمة المرور القديمة غير صحيحة' });
+    expect(LABELS.map((l) => input(l).value)).toEqual(['Wrong999', 'Fresh5678', 'Fresh5678']);
+  });
+
+  test('success ends on the login screen and leaves the signed-in state as it is', async () => {
+    const spy = vi.spyOn(API, 'changePassWord').mockResolvedValue(['تم تعديل كلمة المرور بنجاح', 'تم تعديل كلمة المرور بنجاح']);
+    await openWith('Demo1234', 'Fresh5678', 'Fresh5678');
+    expect(spy).toHaveBeenCalledWith('Fresh5678', 'Demo1234');
+    expect(messageBars.current).toMatchObject({ title: 'تم', message: 'تم تغيير كلمة السر بنجاح', seconds: 3 });
+    expect(navigator.routes).toHaveLength(1);
+    expect(screen.getByText('login screen')).toBeTruthy();
+    expect(general_response.Token).toBe('signed-in');
+  });
+});

@@ -1,0 +1,261 @@
+import { lazy, Suspense } from 'react';
+import { observer } from 'mobx-react-lite';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import {
+  AppSelect,
+  AppTextField,
+  back,
+  Form,
+  FormKey,
+  navigator,
+  showDialog,
+  useController,
+  useOnce,
+  useRoute,
+  type TextController,
+  type Validator,
+} from '../../kit/public';
+import { APP_COLOR, Scaffold } from '../../Component/Scaffold';
+import { BusyButton } from '../../Component/BusyButton';
+import { showBar } from '../../Component/notify';
+import { SizeConfig, useSizeConfig } from '../../Component/size_config';
+import { requiredChoice, requiredText } from '../../Component/validators';
+import { SettingController, type DatePickerOpener } from '../../Controller/SettingController';
+import { general_response } from '../../Model/general_response';
+
+interface PickerProps {
+  initial: Date;
+  first: Date;
+  last: Date;
+  onDone: (picked: Date | null) => void;
+}
+
+// The picker is loaded only when the user first taps the birth date, to keep it out of the first load.
+const BirthDatePicker = lazy(async () => {
+  const [{ LocalizationProvider }, { AdapterDateFns }, { StaticDatePicker }, { arSA }] = await Promise.all([
+    import('@mui/x-date-pickers/LocalizationProvider'),
+    import('@mui/x-date-pickers/AdapterDateFns'),
+    import('@mui/x-date-pickers/StaticDatePicker'),
+    import('date-fns/locale/ar-SA'),
+  ]);
+  function Picker(p: PickerProps) {
+    return (
+      <LocalizationProvider
+        dateAdapter={AdapterDateFns}
+        adapterLocale={arSA}
+        localeText={{ cancelButtonLabel: 'إلغاء', okButtonLabel: 'حسنًا', datePickerToolbarTitle: 'اختيار التاريخ' }}
+      >
+        <StaticDatePicker
+          defaultValue={p.initial}
+          minDate={p.first}
+          maxDate={p.last}
+          onAccept={(value) => p.onDone(value)}
+          onCancel={() => p.onDone(null)}
+          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        />
+      </LocalizationProvider>
+    );
+  }
+  return { default: Picker };
+});
+
+function PickerDialog(p: Omit<PickerProps, 'onDone'>) {
+  const route = useRoute();
+  const close = (picked: Date | null) => {
+    if (route) navigator.close(route.id, picked);
+  };
+  return (
+    <Suspense fallback={<CircularProgress sx={{ m: 4 }} />}>
+      <BirthDatePicker {...p} onDone={close} />
+    </Suspense>
+  );
+}
+
+/** Shows the birth-date picker in a dialog; a tap outside or "إلغاء" picks nothing. */
+const openBirthDatePicker: DatePickerOpener = (initial, first, last) =>
+  showDialog<Date | null>(() => <PickerDialog initial={initial} first={first} last={last} />);
+
+/** The gender check: an empty text or a value not offered counts as no choice. */
+function chosenAmong<T>(value: T | null, items: readonly T[]): string | null {
+  return value !== null && items.includes(value) ? null : '';
+}
+
+function Heading({ text }: { text: string }) {
+  return (
+    <Typography sx={{ color: APP_COLOR, fontWeight: 700, fontSize: 16, mt: 2, mb: 1 }} component="h2">
+      {text}
+    </Typography>
+  );
+}
+
+function Loading() {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+      <CircularProgress size={28} />
+    </div>
+  );
+}
+
+const byName = (row: { NAME: string | null }) => String(row.NAME);
+
+/** The profile form: the citizen completes or corrects the profile and saves it. */
+export const EditeProfile = observer(function EditeProfile() {
+  const c = useController(SettingController, () => new SettingController());
+  const formKey = useOnce(() => new FormKey('disabled'));
+  useSizeConfig();
+  const width = SizeConfig.screenWidth * 0.8;
+  const syrian = general_response.currentProfile?.NATIONID === 1;
+  const cities = general_response.AllCityRes;
+
+  const arabicLetters: Validator<string> = (text) => (text === '' || !c.validateStructure1(text) ? '' : null);
+  const lettersAndDigits: Validator<string> = (text) => (text === '' || !c.validateStructure2(text) ? '' : null);
+
+  const save = async () => {
+    if (!formKey.validate()) return;
+    const message = await c.editUserProfile();
+    if (message === '') {
+      back();
+      showBar('تم', 'تم تعديل معلومات المستخدم بنجاح');
+    } else {
+      showBar('خطأ', message);
+    }
+  };
+
+  const text = (label: string, controller: TextController, validator: Validator<string>) => (
+    <AppTextField label={label} hint={label} controller={controller} validator={validator} width={width} keyboard="text" />
+  );
+
+  return (
+    <Scaffold title="تعديل معلومات المستخدم">
+      {!c.ready ? (
+        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+          <CircularProgress />
+        </div>
+      ) : (
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 24 }}>
+          <div style={{ width }}>
+            <Form formKey={formKey}>
+              <Heading text="معلومات المستخدم" />
+              <AppTextField label="الجنسية *" hint="الجنسية *" controller={c.nationality} readOnly width={width} />
+              <AppTextField
+                label={syrian ? 'الرقم الوطني *' : 'الرقم الشخصي *'}
+                hint={syrian ? 'الرقم الوطني *' : 'الرقم الشخصي *'}
+                controller={c.idController}
+                readOnly
+                validator={requiredText}
+                width={width}
+              />
+              <AppTextField label="رقم الموبايل *" hint="رقم الموبايل *" controller={c.mobileController} readOnly validator={requiredText} width={width} />
+              {text('الاسم الأول *', c.firstNameController, arabicLetters)}
+              {text('الاسم الأخير *', c.lastNameController, arabicLetters)}
+              {text('اسم الأب *', c.fatherNameController, arabicLetters)}
+              {text('اسم الأم *', c.motherNameController, arabicLetters)}
+              {text('مكان الولادة *', c.placeOfBirthController, arabicLetters)}
+              {text(syrian ? 'مكان القيد *' : 'الموطن الأصلي *', c.kaidController, arabicLetters)}
+              {text(syrian ? 'رقم القيد *' : 'رقم بطاقة العائلة *', c.kaidNoController, lettersAndDigits)}
+              <AppTextField
+                label="تاريخ الولادة *"
+                hint="تاريخ الولادة *"
+                controller={c.birthDateController}
+                readOnly
+                onTap={() => void c.selectDate(openBirthDatePicker)}
+                validator={requiredText}
+                width={width}
+              />
+              {/* Selector checks read the controller rather than their argument, which holds the value the selector was first drawn with. */}
+              <AppSelect
+                label="الجنس *"
+                hint="الجنس *"
+                items={c.genders}
+                value={c.gender}
+                itemLabel={(g) => g}
+                onChange={(g) => {
+                  c.gender = g;
+                }}
+                validator={() => chosenAmong(c.gender, c.genders)}
+                width={width}
+              />
+              <Heading text="تفاصيل عنوان الإقامة الحالي" />
+              {text('العنوان الحالي *', c.addressTempController, lettersAndDigits)}
+              <AppSelect
+                label="المحافظة *"
+                hint="المحافظة *"
+                items={cities}
+                value={c.selectedCity}
+                itemLabel={byName}
+                onChange={(city) => void c.onChangedCity(city)}
+                validator={() => requiredChoice(c.selectedCity)}
+                width={width}
+              />
+              {c.townsLoaded ? (
+                <AppSelect
+                  label="المدينة *"
+                  hint="المدينة *"
+                  items={c.towns}
+                  value={c.selectedTown}
+                  itemLabel={byName}
+                  onChange={(town) => void c.onChangedTown(town)}
+                  validator={() => requiredChoice(c.selectedTown)}
+                  width={width}
+                />
+              ) : (
+                <Loading />
+              )}
+            </Form>
+            {c.postOfficesLoaded ? (
+              <AppSelect
+                label="أقرب مركز بريدي"
+                hint="أقرب مركز بريدي"
+                items={c.postOffices}
+                value={c.selectedPostOffice}
+                itemLabel={byName}
+                onChange={(office) => {
+                  c.selectedPostOffice = office;
+                }}
+                singleLine
+                width={width}
+              />
+            ) : (
+              <Loading />
+            )}
+            {c.centersLoaded ? (
+              <AppSelect
+                label="أقرب مركز تسليم"
+                hint="مركز خدمة"
+                items={c.centers}
+                value={c.selectedCenter}
+                itemLabel={byName}
+                onChange={(center) => {
+                  c.selectedCenter = center;
+                }}
+                singleLine
+                width={width}
+              />
+            ) : (
+              <Loading />
+            )}
+            <Heading text="معلومات إضافية" />
+            <AppSelect
+              label="المحافظة التي ينتمي لها القيد"
+              hint="المحافظة التي ينتمي لها القيد"
+              items={cities}
+              value={c.registryCity}
+              itemLabel={byName}
+              onChange={(city) => {
+                c.registryCity = city;
+              }}
+              width={width}
+            />
+            <AppTextField label="هاتف ثابت" hint="هاتف ثابت" controller={c.telephone} keyboard="phone" digitsOnly width={width} />
+            <AppTextField label="رقم الهوية" hint="رقم الهوية" controller={c.cardNoController} keyboard="phone" digitsOnly width={width} />
+            <AppTextField label="عنوانك الدائم" hint="عنوانك الدائم" controller={c.addressController} keyboard="text" width={width} />
+            <BusyButton idle={c.profileSaveIdle} disableWhileBusy onPress={() => void save()} width={width}>
+              حفظ التعديلات
+            </BusyButton>
+          </div>
+        </div>
+      )}
+    </Scaffold>
+  );
+});

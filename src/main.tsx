@@ -1,0 +1,74 @@
+import { createRoot } from 'react-dom/client';
+import { configure } from 'mobx';
+import { CacheProvider } from '@emotion/react';
+import { ThemeProvider } from '@mui/material/styles';
+import CssBaseline from '@mui/material/CssBaseline';
+import '@fontsource/cairo/300.css';
+import '@fontsource/cairo/400.css';
+import '@fontsource/cairo/500.css';
+import '@fontsource/cairo/700.css';
+import '@fontsource/cairo/800.css';
+import './styles.css';
+import { AppNavigator, MessageBarHost, handleBackButton, push } from './kit/public';
+import { general_response } from './Model/general_response';
+import { setLogInBuilder } from './Services/loginBuilder';
+import { getAppInfo } from './platform/appInfo';
+import { getOsVersion } from './platform/osVersion';
+import { openStore } from './platform/store';
+import { initPush, onBackgroundMessage, setForegroundPresentation } from './platform/push';
+import { applyShell } from './platform/shell';
+import { exitApp, onPhoneBackButton } from './platform/backButton';
+import { rtlCache, theme } from './theme';
+import { SplashView } from './View/splash_view/SplashView';
+import { LogIn } from './View/Login/LogIn';
+
+// Controllers write their observables after awaits; one rule for the whole app.
+configure({ enforceActions: 'never' });
+
+/** Messages that arrive in the background only bring the push client up again. */
+export async function backgroundMessageHandler(): Promise<void> {
+  await initPush();
+}
+
+/** The root of the UI: the right-to-left Cairo theme around the navigation stack and the message bars. */
+export function MyApp() {
+  return (
+    <CacheProvider value={rtlCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <div style={{ position: 'fixed', inset: 0 }}>
+          <AppNavigator />
+        </div>
+        <MessageBarHost />
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}
+
+async function main(): Promise<void> {
+  let pushFailure: Error | null = null;
+  try {
+    await initPush();
+    await onBackgroundMessage(backgroundMessageHandler);
+    await setForegroundPresentation();
+  } catch (e) {
+    pushFailure = e instanceof Error ? e : new Error('push messaging set-up failed');
+  }
+  const info = await getAppInfo();
+  await openStore();
+  general_response.deviceVersion = `${await getOsVersion()}_${info.version}`;
+  setLogInBuilder(() => <LogIn />);
+  await applyShell();
+  onPhoneBackButton(() => handleBackButton(exitApp));
+  void push(() => <SplashView />);
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+  if (pushFailure !== null) {
+    // Reported as unhandled once the UI runs; it changes nothing else.
+    const failure = pushFailure;
+    setTimeout(() => {
+      throw failure;
+    });
+  }
+}
+
+void main();

@@ -1,0 +1,80 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { startBackend, type Backend } from '../backend/server';
+import { API, setBaseAddress } from '../src/Services/API';
+import { put, resetNavigator, resetRegistry, messageBars } from '../src/kit';
+import { AuthenticationManager } from '../src/Controller/authentication_manager';
+import { general_response, resetGeneralResponse } from '../src/Model/general_response';
+import { useMemoryStore, type KeyValueStore } from '../src/platform/store';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface ScriptedReply {
+  path?: string;
+  alias?: string;
+  status: number;
+  headers?: Record<string, string>;
+  body?: unknown;
+  bodyType?: 'json' | 'html' | 'text' | 'empty';
+  times?: number;
+}
+
+/** A stand-in back end on a free loopback port for the tests of one file, reset before each test. */
+export function standInBackend() {
+  let backend: Backend;
+  const ctx = {
+    url: '',
+    store: null as unknown as KeyValueStore,
+    auth: null as unknown as AuthenticationManager,
+    async control(path: string, init?: RequestInit): Promise<unknown> {
+      const r = await fetch(`${ctx.url}/__test/${path}`, init);
+      const text = await r.text();
+      return text ? (JSON.parse(text) as unknown) : null;
+    },
+    /** Answers the next call of a path or Alias with the given reply. */
+    script(reply: ScriptedReply) {
+      return ctx.control('script', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(reply) });
+    },
+    set(values: Record<string, unknown>) {
+      return ctx.control('set', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(values) });
+    },
+    async log(): Promise<LoggedRequest[]> {
+      return (await ctx.control('log')) as LoggedRequest[];
+    },
+    /** Signs in as a seeded account directly through the API, as the login screen would. */
+    async signIn(username = '01010101010', password = 'Demo1234') {
+      const r = await API.login(username, password);
+      if (r[0] === '') throw new Error('sign-in failed in test set-up');
+      general_response.currentProfile = r[0];
+      await ctx.auth.login(r[1]);
+      return r;
+    },
+  };
+  beforeAll(async () => {
+    backend = await startBackend({ port: 0, quiet: true });
+    ctx.url = backend.url;
+  });
+  afterAll(async () => {
+    await backend.close();
+  });
+  beforeEach(async () => {
+    await ctx.control('reset', { method: 'POST' });
+    setBaseAddress(ctx.url);
+    resetNavigator();
+    resetRegistry();
+    messageBars.reset();
+    resetGeneralResponse();
+    general_response.deviceVersion = 'test-os_1.0.0';
+    API.forgetAuthManager();
+    ctx.store = useMemoryStore();
+    ctx.auth = put(AuthenticationManager, () => new AuthenticationManager(), { permanent: true });
+  });
+  afterEach(() => {
+    messageBars.reset();
+  });
+  return ctx;
+}
