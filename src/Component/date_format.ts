@@ -1,8 +1,9 @@
-import { format } from 'date-fns';
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
-/** The local calendar date as "yyyy-MM-dd", the form the server expects. */
+/** The local calendar date as "yyyy-MM-dd" in the digits 0-9, the form the server expects. */
 export function dateFormatYmd(d: Date): string {
-  return format(d, 'yyyy-MM-dd');
+  // Written by hand: the pattern library would weigh on the first screen for one fixed pattern.
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
 }
 
 const ISO_DATE =

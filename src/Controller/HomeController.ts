@@ -6,7 +6,7 @@ import { PProfileResult } from '../Model/LoginResp';
 import type { TransactionPResult } from '../Model/Transaction';
 import { API, failureMessage, isFailure } from '../Services/API';
 import { showBar } from '../Component/notify';
-import { EditeProfile } from '../View/Setting/EditeProfile';
+import { EditeProfile } from '../View/screens';
 import { CacheManager } from './cache_manager';
 
 const INCOMPLETE = 'يجب استكمال بيانات المستخدم';

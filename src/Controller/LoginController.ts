@@ -6,7 +6,7 @@ import { PProfileResult } from '../Model/LoginResp';
 import { API, failureMessage, isFailure } from '../Services/API';
 import { validateStructure } from '../Component/validators';
 import { CONNECTION_ERROR } from '../Component/notify';
-import { Verification } from '../View/VerificationCode/Verification';
+import { Verification } from '../View/screens';
 import { AuthenticationManager } from './authentication_manager';
 import { CacheManager } from './cache_manager';
 

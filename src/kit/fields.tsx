@@ -1,8 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import TextField from '@mui/material/TextField';
-import MenuItem from '@mui/material/MenuItem';
-import Autocomplete from '@mui/material/Autocomplete';
 import InputAdornment from '@mui/material/InputAdornment';
 import { FieldState, type FormKey, type TextController, type Validator } from './form';
 
@@ -20,7 +18,7 @@ export function Form({ formKey, children }: { formKey: FormKey; children: ReactN
 }
 
 /** Keeps a field's error state registered with the enclosing form; it always checks the latest value. */
-function useField<T>(read: () => T, validator: Validator<T> | undefined): FieldState<T> {
+export function useField<T>(read: () => T, validator: Validator<T> | undefined): FieldState<T> {
   const form = useContext(FormContext);
   const latest = useRef(read);
   latest.current = read;
@@ -30,7 +28,7 @@ function useField<T>(read: () => T, validator: Validator<T> | undefined): FieldS
   return state;
 }
 
-function useAutovalidate(own: boolean | undefined): boolean {
+export function useAutovalidate(own: boolean | undefined): boolean {
   const form = useContext(FormContext);
   return own ?? form?.autovalidate === 'onUserInteraction';
 }
@@ -99,90 +97,3 @@ export const AppTextField = observer(function AppTextField(p: AppTextFieldProps)
     />
   );
 });
-
-export interface AppSelectProps<T> {
-  label: string;
-  hint?: string;
-  items: readonly T[];
-  value: T | null | undefined;
-  itemLabel: (item: T) => string;
-  onChange: (item: T) => void;
-  validator?: Validator<T | null | undefined>;
-  /** Shows a search box over the items. */
-  searchable?: boolean;
-  width?: number | string;
-  singleLine?: boolean;
-}
-
-/** A selector that shows its hint while its value is none or not among its items. */
-export const AppSelect = observer(function AppSelect<T>(p: AppSelectProps<T>) {
-  const present = p.value !== null && p.value !== undefined && p.items.includes(p.value);
-  const shown = present ? (p.value as T) : null;
-  const state = useField(() => p.value, p.validator);
-  const auto = useAutovalidate(undefined);
-  const error = state.error;
-  const ellipsis = p.singleLine ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } : {};
-  if (p.searchable) {
-    return (
-      <Autocomplete<T>
-        sx={{ width: p.width, my: 1 }}
-        fullWidth={p.width === undefined}
-        options={[...p.items]}
-        value={shown}
-        getOptionLabel={p.itemLabel}
-        isOptionEqualToValue={(a, b) => a === b}
-        noOptionsText="لا يوجد"
-        onChange={(_e, v) => {
-          if (v !== null) {
-            p.onChange(v);
-            if (auto) state.validate();
-          }
-        }}
-        renderOption={(props, option) => {
-          const { key, ...rest } = props as typeof props & { key: string };
-          return (
-            <li key={key} {...rest} style={ellipsis as React.CSSProperties}>
-              {p.itemLabel(option)}
-            </li>
-          );
-        }}
-        renderInput={(params) => (
-          <TextField {...params} label={p.label} placeholder={p.hint ?? p.label} error={error !== null} helperText={error || undefined} />
-        )}
-      />
-    );
-  }
-  const index = shown === null ? '' : String(p.items.indexOf(shown));
-  return (
-    <TextField
-      select
-      fullWidth={p.width === undefined}
-      sx={{ width: p.width, my: 1 }}
-      label={p.label}
-      value={index}
-      error={error !== null}
-      helperText={error || undefined}
-      onChange={(e) => {
-        const item = p.items[Number(e.target.value)];
-        if (item !== undefined) {
-          p.onChange(item);
-          if (auto) state.validate();
-        }
-      }}
-      slotProps={{
-        // With a hint of its own, the empty selector shows the hint under a raised label.
-        select: {
-          displayEmpty: p.hint !== undefined && p.hint !== p.label,
-          renderValue: (v) => (v === '' ? <span style={{ color: 'rgba(0,0,0,0.45)' }}>{p.hint}</span> : p.itemLabel(p.items[Number(v)])),
-        },
-        inputLabel: { shrink: index !== '' || (p.hint !== undefined && p.hint !== p.label) ? true : undefined },
-      }}
-    >
-      {p.items.map((item, i) => (
-        <MenuItem key={i} value={String(i)} sx={ellipsis}>
-          {p.itemLabel(item)}
-        </MenuItem>
-      ))}
-    </TextField>
-  );
-}) as <T>(p: AppSelectProps<T>) => ReactNode;

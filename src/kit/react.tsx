@@ -1,11 +1,13 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
 import { observer } from 'mobx-react-lite';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
 import { navigator, type Route } from './navigator';
 import { markReady, put, type Controller, type ControllerType } from './registry';
 
-const RouteContext = createContext<Route | null>(null);
+export const RouteContext = createContext<Route | null>(null);
+
+// Dialogs and drawers load with the first one shown.
+const OverlayView = lazy(() => import('./overlay'));
 
 /** The route this view is shown in. */
 export function useRoute(): Route | null {
@@ -29,6 +31,15 @@ export function useOnce<T>(make: () => T): T {
   return value;
 }
 
+/** Shown while a screen's code is still on its way. */
+export function Loading() {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 120, height: '100%' }}>
+      <CircularProgress sx={{ color: '#283886' }} />
+    </div>
+  );
+}
+
 function RouteView({ route, hidden }: { route: Route; hidden: boolean }) {
   return (
     <RouteContext.Provider value={route}>
@@ -38,28 +49,9 @@ function RouteView({ route, hidden }: { route: Route; hidden: boolean }) {
         inert={hidden || undefined}
         style={{ position: 'absolute', inset: 0, visibility: hidden ? 'hidden' : 'visible', overflow: 'hidden' }}
       >
-        {route.element}
+        <Suspense fallback={<Loading />}>{route.element}</Suspense>
       </div>
     </RouteContext.Provider>
-  );
-}
-
-function OverlayView({ route, onTop }: { route: Route; onTop: boolean }) {
-  const close = () => {
-    if (route.dismissible) navigator.close(route.id);
-  };
-  const body = <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>;
-  if (route.kind === 'drawer') {
-    return (
-      <Drawer open anchor="left" onClose={close} hideBackdrop={!onTop} disableEnforceFocus={!onTop}>
-        {body}
-      </Drawer>
-    );
-  }
-  return (
-    <Dialog open onClose={close} hideBackdrop={!onTop} disableEnforceFocus={!onTop} slotProps={{ paper: { sx: { borderRadius: '12px' } } }}>
-      {body}
-    </Dialog>
   );
 }
 
@@ -77,7 +69,9 @@ export const AppNavigator = observer(function AppNavigator(): ReactNode {
         r.kind === 'screen' ? (
           <RouteView key={r.id} route={r} hidden={i !== topScreen} />
         ) : (
-          <OverlayView key={r.id} route={r} onTop={i === last} />
+          <Suspense key={r.id} fallback={null}>
+            <OverlayView route={r} onTop={i === last} />
+          </Suspense>
         ),
       )}
     </>

@@ -12,7 +12,7 @@ import { Scaffold, APP_COLOR } from '../../Component/Scaffold';
 import { useSizeConfig } from '../../Component/size_config';
 import { HomeController } from '../../Controller/HomeController';
 import { AuthenticationManager } from '../../Controller/authentication_manager';
-import { SideMenu } from './SideMenu';
+import { SideMenu } from '../screens';
 
 const ActiveList = observer(function ActiveList({ c }: { c: HomeController }) {
   if (!c.activeOk) {

@@ -22,7 +22,7 @@ import { logoutRoad } from '../../Services/API';
 import { About } from '../About/About';
 import { ChangePassword } from '../Setting/ChangePassword';
 import { ChangeMobileNumber } from '../Setting/ChangeMoblieNumber';
-import { EditeProfile } from '../Setting/EditeProfile';
+import { EditeProfile } from '../screens';
 
 const ICON = '#F78C29';
 

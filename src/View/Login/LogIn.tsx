@@ -9,9 +9,8 @@ import { showFailure } from '../../Component/notify';
 import { getProportionateScreenHeight, useSizeConfig } from '../../Component/size_config';
 import { LoginController } from '../../Controller/LoginController';
 import { SplashView } from '../splash_view/SplashView';
-import { SignUp } from '../Signup/SignUp';
-import { ResetPassword } from '../ResetPassword/ResetPassword';
-import { AccountPage, EyeButton } from '../VerificationCode/Verification';
+import { ResetPassword, SignUp } from '../screens';
+import { AccountPage, EyeButton } from '../../Component/AccountPage';
 
 const PASSWORD_RULE_TEXT = 'كلمة المرور يجب أن تكون بين 8 و 30 محرف، وأن تحوي أحرف كبيرة وصغيرة وأرقام';
 

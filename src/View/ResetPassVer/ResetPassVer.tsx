@@ -5,7 +5,7 @@ import { showBar } from '../../Component/notify';
 import { VerificationController } from '../../Controller/VerificationController';
 import { HomeBind } from '../../Controller/HomeBind';
 import { buildLogIn } from '../../Services/loginBuilder';
-import { AccountPage, EyeButton, ResendButton } from '../VerificationCode/Verification';
+import { AccountPage, EyeButton, ResendButton } from '../../Component/AccountPage';
 
 const GREY = '#9e9e9e';
 

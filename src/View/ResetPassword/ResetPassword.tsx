@@ -6,7 +6,7 @@ import { showBar } from '../../Component/notify';
 import { requiredText } from '../../Component/validators';
 import { VerificationController } from '../../Controller/VerificationController';
 import { ResetPassVer } from '../ResetPassVer/ResetPassVer';
-import { AccountPage } from '../VerificationCode/Verification';
+import { AccountPage } from '../../Component/AccountPage';
 
 /** First step of a password reset: the account that the code is sent to. */
 export const ResetPassword = observer(function ResetPassword() {

@@ -56,7 +56,7 @@ describe('ChangeMobileNumber', () => {
       .mockResolvedValueOnce(['', 'رمز التفعيل غير صحيح'])
       .mockResolvedValueOnce(row('تم تغيير رقم الموبايل'));
     await pressChange('0944000001');
-    expect(screen.getByRole('dialog').textContent).toContain('أدخل رمز التفعيل');
+    expect((await screen.findByRole('dialog')).textContent).toContain('أدخل رمز التفعيل');
     const code = screen.getByRole('dialog').querySelector('input') as HTMLInputElement;
     fireEvent.change(code, { target: { value: '1234567' } });
     expect(code.value).toBe('123456');

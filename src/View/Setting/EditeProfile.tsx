@@ -2,20 +2,8 @@ import { lazy, Suspense } from 'react';
 import { observer } from 'mobx-react-lite';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import {
-  AppSelect,
-  AppTextField,
-  back,
-  Form,
-  FormKey,
-  navigator,
-  showDialog,
-  useController,
-  useOnce,
-  useRoute,
-  type TextController,
-  type Validator,
-} from '../../kit/public';
+import { AppTextField, back, Form, FormKey, navigator, showDialog, useController, useOnce, useRoute, type TextController, type Validator } from '../../kit/public';
+import { AppSelect } from '../../kit/select';
 import { APP_COLOR, Scaffold } from '../../Component/Scaffold';
 import { BusyButton } from '../../Component/BusyButton';
 import { showBar } from '../../Component/notify';

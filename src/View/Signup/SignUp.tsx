@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
-import { AppSelect, AppTextField, Form, FormKey, push, useController, useOnce } from '../../kit/public';
+import { AppTextField, Form, FormKey, push, useController, useOnce } from '../../kit/public';
+import { AppSelect } from '../../kit/select';
 import { APP_COLOR } from '../../Component/Scaffold';
 import { BusyButton } from '../../Component/BusyButton';
 import { showBar } from '../../Component/notify';
 import { getProportionateScreenHeight } from '../../Component/size_config';
 import { requiredChoice, requiredText } from '../../Component/validators';
 import { mobileNumberRule, nationalNumberRule, SignupController } from '../../Controller/SignupController';
-import { privacy as Privacy } from '../privacy/privacy';
-import { AccountPage, EyeButton, Verification } from '../VerificationCode/Verification';
+import { Privacy, Verification } from '../screens';
+import { AccountPage, EyeButton } from '../../Component/AccountPage';
 
 /** The sign-up screen: mobile, national number, nationality, password twice and consent. */
 export const SignUp = observer(function SignUp() {

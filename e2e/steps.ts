@@ -1,0 +1,48 @@
+import type { Locator, Page } from 'playwright-core';
+import type { LoggedRequest } from './harness';
+
+export const DEMO_PASSWORD = 'Demo1234';
+export const COMPLETE_ACCOUNT = '01010101010';
+export const INCOMPLETE_ACCOUNT = '02020202020';
+export const WAITING_ACCOUNT = '03030303030';
+
+export const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+/** The screen on top: covered screens stay mounted with the same labels, so fields are looked up here. */
+export const screen = (page: Page): Locator => page.locator('.route:not([aria-hidden="true"])');
+
+export const field = (page: Page, label: string): Locator => screen(page).getByLabel(label, { exact: true });
+
+/** Waits for the message bar with exactly this title and message. */
+export async function expectBar(page: Page, title: string, message: string): Promise<void> {
+  await page
+    .getByRole('status')
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .filter({ has: page.getByText(message, { exact: true }) })
+    .waitFor();
+}
+
+export async function signIn(page: Page, account: string, password = DEMO_PASSWORD): Promise<void> {
+  await heading(page, 'تسجيل الدخول').waitFor();
+  await field(page, 'الرقم الوطني أو رقم الموبايل').fill(account);
+  await field(page, 'كلمة المرور').fill(password);
+  await screen(page).getByRole('button', { name: 'تسجيل دخول', exact: true }).click();
+}
+
+/** Opens one of the drawer's entries; the settings entries sit under "الإعدادات". */
+export async function openFromDrawer(page: Page, entry: string): Promise<void> {
+  await heading(page, 'قرنبوزي النشطة').waitFor();
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  const drawer = page.getByRole('navigation');
+  if (entry !== 'حول التطبيق' && entry !== 'تسجيل الخروج') await drawer.getByText('الإعدادات', { exact: true }).click();
+  await drawer.getByText(entry, { exact: true }).click();
+  await heading(page, entry === 'تعديل الحساب' ? 'تعديل معلومات المستخدم' : entry).waitFor();
+}
+
+/** The requests the stand-in received on one path. */
+export async function received(log: () => Promise<LoggedRequest[]>, path: string): Promise<LoggedRequest[]> {
+  return (await log()).filter((r) => r.path === path);
+}
+
+/** The exact text of a JSON body with its keys in the given order. */
+export const bodyText = (body: Record<string, unknown>): string => JSON.stringify(body);

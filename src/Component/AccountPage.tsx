@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import IconButton from '@mui/material/IconButton';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { APP_COLOR, Scaffold } from './Scaffold';
+import { ButtonType, TimerButton } from './TimerButton';
+import { getProportionateScreenWidth } from './size_config';
+import logo from '../assets/icon/app.png';
+
+/** The account screens' page: app bar, then the logo and the controls in one centred scrolling column. */
+export function AccountPage({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Scaffold title={title}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '16px 0 24px' }}>
+        <img src={logo} alt="" style={{ width: getProportionateScreenWidth(120), margin: '8px 0 16px' }} />
+        <div style={{ width: getProportionateScreenWidth(300) }}>{children}</div>
+      </div>
+    </Scaffold>
+  );
+}
+
+/** The eye behind a password field: open while the text is shown, crossed while it is hidden. */
+export function EyeButton({ shown, onToggle, color }: { shown: boolean; onToggle: () => void; color?: string }) {
+  return (
+    <IconButton edge="end" onClick={onToggle} sx={{ color }}>
+      {shown ? <Visibility /> : <VisibilityOff />}
+    </IconButton>
+  );
+}
+
+/** The "send the code again" button of the code screens: inactive for 60 s after it appears and after each press. */
+export function ResendButton({ onPressed }: { onPressed: () => Promise<unknown> }) {
+  const caption = { color: APP_COLOR };
+  return (
+    <div style={{ marginTop: 8 }}>
+      <TimerButton
+        label="إعادة إرسال رمز التفعيل"
+        seconds={60}
+        secondsSuffix="s"
+        onPressed={onPressed}
+        enabledColor="#ffffff"
+        disabledColor="#9e9e9e"
+        enabledTextStyle={caption}
+        disabledTextStyle={caption}
+        buttonType={ButtonType.ElevatedButton}
+        width="100%"
+      />
+    </div>
+  );
+}
