@@ -45,7 +45,7 @@ export class LoginController extends CacheManager {
         const account = this.mobileController.text;
         const r = await API.login(account, this.passwordController.text);
         if (isFailure(r)) {
-          const message = failureMessage(r, CONNECTION_ERROR);
+          const message = failureMessage(r);
           if (r.length > 2 && r[2] === AWAITS_ACTIVATION) {
             this.message = message;
             const sent = await API.resendVC(account);

@@ -8,9 +8,9 @@ import { CacheManager } from './cache_manager';
 /** What the back end's bare "unknown" is shown as. */
 export const UNKNOWN_FAILURE = 'حدث خطأ غير متوقع الرجاء المحاولة لاحقا';
 
-/** The user's words for a failed account operation; a missing message counts as an unreadable reply. */
-export function accountFailure(r: Failure): string {
-  const message = failureMessage(r, CONNECTION_ERROR);
+/** The user's words for a failed account operation; the back end's bare "unknown" gets a sentence. */
+export function accountFailure(r: Failure, whenMissing?: string): string {
+  const message = failureMessage(r, whenMissing);
   return message === 'unknown' ? UNKNOWN_FAILURE : message;
 }
 
@@ -81,7 +81,8 @@ export class SignupController extends CacheManager {
           this.passwordController.text,
           nationalityId,
         );
-        if (isFailure(r)) return accountFailure(r);
+        // A sign-up failure without a message counts as an unreadable reply.
+        if (isFailure(r)) return accountFailure(r, CONNECTION_ERROR);
         this.savedata('username', mobile);
         showBar('تم', successText(r[1]), 6);
         return '';

@@ -20,7 +20,7 @@ const controller = () => put(VerificationController, () => new VerificationContr
 const failureReplies = [
   ['a refusal', { ErrorCode: 'V404', Message: 'الحساب غير موجود' }, 'الحساب غير موجود'],
   ['an empty message', { ErrorCode: 'V404', Message: '' }, GENERIC],
-  ['a missing message', {}, CONNECTION_ERROR],
+  ['a missing message', {}, GENERIC],
   ['an empty P_RESULT', { P_RESULT: [] }, CONNECTION_ERROR],
 ] as const;
 

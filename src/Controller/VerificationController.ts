@@ -43,7 +43,7 @@ export class VerificationController extends CacheManager {
       async () => {
         const account = this.getdata('username') ?? '';
         const r = await API.activate(code, account);
-        if (isFailure(r)) return failureMessage(r, CONNECTION_ERROR);
+        if (isFailure(r)) return failureMessage(r);
         showBar('تم', successText(r[1]));
         return '';
       },
