@@ -8,6 +8,8 @@ import { navigator, push, back, replaceAll, showDialog, resetNavigator } from '.
 import { messageBars, showMessageBar, SLIDE_MS } from './messageBar';
 import { handleBackButton } from './backButton';
 import { AppNavigator, useController } from './react';
+import { MessageBarHost } from './MessageBarHost';
+import { fireEvent } from '@testing-library/react';
 
 class Counter extends Controller {
   log: string[] = [];
@@ -169,6 +171,29 @@ describe('message bars', () => {
     vi.advanceTimersByTime(2000 + SLIDE_MS);
     sample();
     expect(seen).toEqual(['1', '1', '2', '3', '-']);
+  });
+});
+
+describe('message bar look and swipe', () => {
+  it('shows the title above the message in the given colour; a swipe up dismisses it, a small drag does not', () => {
+    vi.useFakeTimers();
+    render(<MessageBarHost />);
+    act(() => showMessageBar('تم', 'تم الحفظ', '#283886', 3));
+    const bar = screen.getByRole('status');
+    expect(bar.textContent).toBe('تمتم الحفظ');
+    expect(bar.style.color).toBe('rgb(40, 56, 134)');
+    act(() => {
+      fireEvent.pointerDown(bar, { clientY: 100 });
+      fireEvent.pointerUp(bar, { clientY: 95 });
+    });
+    expect(messageBars.phase).toBe('in');
+    act(() => {
+      fireEvent.pointerDown(bar, { clientY: 100 });
+      fireEvent.pointerUp(bar, { clientY: 40 });
+    });
+    expect(messageBars.phase).toBe('out');
+    act(() => vi.advanceTimersByTime(SLIDE_MS));
+    expect(screen.queryByRole('status')).toBeNull();
   });
 });
 
