@@ -140,10 +140,10 @@ describe('account screens', () => {
   it('the resend button counts down from 60 s, ignores presses until zero, then sends one request', async () => {
     const page = app.page;
     await page.clock.install();
-    const opened = await app.open();
-    await signIn(opened, WAITING_ACCOUNT);
+    await app.open();
+    await signIn(page, WAITING_ACCOUNT);
     await heading(page, ACTIVATION).waitFor();
-    // Time stands still from here: every second below is one the test lets pass.
+    // Time stands still from the moment the screen shows (not before: the lazy screen needs React's timers to appear).
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
     const caption = resendButton(page).locator('span').first();
     expect(await caption.textContent()).toBe(`${RESEND} |  60s`);
