@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { launchApp } from './harness';
+import { COMPLETE_ACCOUNT, expectBar, heading, signIn } from './steps';
 
 const EXPIRED = 'انتهت صلاحيةالجلسة الخاصة بك، يرجى تسجيل الدخول ';
-
-async function signIn(page: Page, account = '01010101010', password = 'Demo1234') {
-  await page.getByLabel('الرقم الوطني أو رقم الموبايل').fill(account);
-  await page.getByLabel('كلمة المرور').fill(password);
-  await page.getByRole('button', { name: 'تسجيل دخول' }).click();
-}
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 describe('start-up and the signed-in state', () => {
   const app = launchApp();
@@ -45,7 +37,7 @@ describe('start-up and the signed-in state', () => {
 
   it('a stored sign-in lands on home; an expired session signs out with its message', async () => {
     const page = await app.open();
-    await signIn(page);
+    await signIn(page, COMPLETE_ACCOUNT);
     await heading(page, 'قرنبوزي النشطة').waitFor();
     await app.restart();
     await heading(page, 'قرنبوزي النشطة').waitFor();
@@ -53,13 +45,13 @@ describe('start-up and the signed-in state', () => {
     await app.script({ alias: 'OPkUVkYsyq', status: 403, body: {} });
     await page.getByRole('button', { name: 'تحديث' }).click();
     await heading(page, 'تسجيل الدخول').waitFor();
-    await page.getByText(EXPIRED.trim()).waitFor();
+    await expectBar(page, 'تنبيه', EXPIRED);
     await app.shot('session-expired');
   });
 
   it('the drawer\'s logout ends on the login screen and the next start counts as signed out', async () => {
     const page = await app.open();
-    await signIn(page);
+    await signIn(page, COMPLETE_ACCOUNT);
     await heading(page, 'قرنبوزي النشطة').waitFor();
     await page.getByRole('button', { name: 'القائمة' }).click();
     await app.shot('drawer');

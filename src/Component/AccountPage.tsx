@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { AppTextField, type TextController, type Validator } from '../kit/public';
 import { APP_COLOR, Scaffold } from './Scaffold';
 import { ButtonType, TimerButton } from './TimerButton';
 import { getProportionateScreenWidth } from './size_config';
@@ -19,12 +20,51 @@ export function AccountPage({ title, children }: { title: string; children: Reac
   );
 }
 
+export interface EyeButtonProps {
+  shown: boolean;
+  onToggle: () => void;
+  color?: string;
+  /** Spoken names for the two states; without them the button has none. */
+  labels?: { show: string; hide: string };
+  /** Pulls the button onto the field's edge, as most fields have it. */
+  edge?: 'end' | false;
+}
+
 /** The eye behind a password field: open while the text is shown, crossed while it is hidden. */
-export function EyeButton({ shown, onToggle, color }: { shown: boolean; onToggle: () => void; color?: string }) {
+export function EyeButton({ shown, onToggle, color, labels, edge = 'end' }: EyeButtonProps) {
   return (
-    <IconButton edge="end" onClick={onToggle} sx={{ color }}>
+    <IconButton edge={edge} aria-label={labels && (shown ? labels.hide : labels.show)} onClick={onToggle} sx={{ color }}>
       {shown ? <Visibility /> : <VisibilityOff />}
     </IconButton>
+  );
+}
+
+/** A password field with its eye; the hint repeats the label. */
+export function PasswordField(p: {
+  controller: TextController;
+  label: string;
+  shown: boolean;
+  onToggle: () => void;
+  validator: Validator<string>;
+  autoComplete: 'current-password' | 'new-password';
+  name: string;
+  start?: ReactNode;
+  width?: number;
+  eye?: Pick<EyeButtonProps, 'color' | 'labels' | 'edge'>;
+}) {
+  return (
+    <AppTextField
+      controller={p.controller}
+      label={p.label}
+      hint={p.label}
+      start={p.start}
+      end={<EyeButton shown={p.shown} onToggle={p.onToggle} {...p.eye} />}
+      obscure={!p.shown}
+      validator={p.validator}
+      autoComplete={p.autoComplete}
+      name={p.name}
+      width={p.width}
+    />
   );
 }
 

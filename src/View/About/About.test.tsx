@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppNavigator, push, resetNavigator } from '../../kit/public';
-import { general_response, resetGeneralResponse } from '../../Model/general_response';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
+import { screenTestSetup, showScreen } from '../../../test/screen';
+import { general_response } from '../../Model/general_response';
 import type { AppInfo } from '../../platform/appInfo';
 import { About } from './About';
 
@@ -15,18 +15,9 @@ vi.mock('../../platform/appInfo', () => ({
     }),
 }));
 
-async function openAbout() {
-  render(<AppNavigator />);
-  await act(async () => {
-    void push(() => <About />);
-  });
-}
+screenTestSetup();
 
-beforeEach(() => resetGeneralResponse());
-afterEach(() => {
-  cleanup();
-  resetNavigator();
-});
+const openAbout = () => showScreen(() => <About />);
 
 describe('About', () => {
   test('shows "Unknown" for the name and version until the app answers, then its name and version', async () => {

@@ -1,51 +1,18 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppNavigator, MessageBarHost, messageBars, push, put, resetNavigator, resetRegistry } from '../../kit/public';
-import { SizeConfig } from '../../Component/size_config';
-import { AuthenticationManager } from '../../Controller/authentication_manager';
-import { resetGeneralResponse } from '../../Model/general_response';
-import { useMemoryStore, type KeyValueStore } from '../../platform/store';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
+import { field, press, screenTestSetup, showScreen, type } from '../../../test/screen';
+import { messageBars } from '../../kit/public';
 import { API } from '../../Services/API';
-import { setLogInBuilder } from '../../Services/loginBuilder';
 import { LogIn } from './LogIn';
 
-let store: KeyValueStore;
+const store = screenTestSetup({ logIn: () => <LogIn /> });
 
 const ACCOUNT = 'الرقم الوطني أو رقم الموبايل';
 const PASSWORD = 'كلمة المرور';
 const PASSWORD_RULE = 'كلمة المرور يجب أن تكون بين 8 و 30 محرف، وأن تحوي أحرف كبيرة وصغيرة وأرقام';
 
-beforeEach(() => {
-  SizeConfig.init({ width: 375, height: 812 });
-  setLogInBuilder(() => <LogIn />);
-  store = useMemoryStore();
-  resetGeneralResponse();
-  put(AuthenticationManager, () => new AuthenticationManager(), { permanent: true });
-});
-afterEach(() => {
-  cleanup();
-  resetNavigator();
-  resetRegistry();
-  messageBars.reset();
-  vi.restoreAllMocks();
-});
-
-async function showLogIn() {
-  render(
-    <>
-      <AppNavigator />
-      <MessageBarHost />
-    </>,
-  );
-  await act(async () => {
-    void push(() => <LogIn />);
-  });
-}
-
-const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label, { selector: 'input' });
-const type = (label: string, value: string) => fireEvent.change(field(label), { target: { value } });
-const press = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
+const showLogIn = () => showScreen(() => <LogIn />);
 
 /** The bars shown from now on, each dismissed to bring the next. */
 async function barsInTurn(count: number): Promise<string[]> {

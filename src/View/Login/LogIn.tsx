@@ -10,7 +10,7 @@ import { getProportionateScreenHeight, useSizeConfig } from '../../Component/siz
 import { LoginController } from '../../Controller/LoginController';
 import { SplashView } from '../splash_view/SplashView';
 import { ResetPassword, SignUp } from '../screens';
-import { AccountPage, EyeButton } from '../../Component/AccountPage';
+import { AccountPage, PasswordField } from '../../Component/AccountPage';
 
 const PASSWORD_RULE_TEXT = 'كلمة المرور يجب أن تكون بين 8 و 30 محرف، وأن تحوي أحرف كبيرة وصغيرة وأرقام';
 
@@ -44,13 +44,12 @@ export const LogIn = observer(function LogIn() {
           autoComplete="username"
           name="username"
         />
-        <AppTextField
+        <PasswordField
           controller={c.passwordController}
           label="كلمة المرور"
-          hint="كلمة المرور"
           start={<Lock />}
-          end={<EyeButton shown={c.showPassword} onToggle={() => (c.showPassword = !c.showPassword)} />}
-          obscure={!c.showPassword}
+          shown={c.showPassword}
+          onToggle={() => (c.showPassword = !c.showPassword)}
           validator={passwordRule}
           autoComplete="current-password"
           name="password"

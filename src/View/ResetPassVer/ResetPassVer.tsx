@@ -5,9 +5,9 @@ import { showBar } from '../../Component/notify';
 import { VerificationController } from '../../Controller/VerificationController';
 import { HomeBind } from '../../Controller/HomeBind';
 import { buildLogIn } from '../../Services/loginBuilder';
-import { AccountPage, EyeButton, ResendButton } from '../../Component/AccountPage';
+import { AccountPage, PasswordField, ResendButton } from '../../Component/AccountPage';
 
-const GREY = '#9e9e9e';
+const GREY_EYE = { color: '#9e9e9e' };
 
 const codeRule = (text: string) => (text.length === 6 ? null : 'لا يمكن أن يكون رمز التفعيل فارغًا');
 
@@ -38,22 +38,22 @@ export const ResetPassVer = observer(function ResetPassVer() {
           autoComplete="one-time-code"
           name="reset-code"
         />
-        <AppTextField
+        <PasswordField
           controller={c.password}
           label="كلمة المرور الجديدة"
-          hint="كلمة المرور الجديدة"
-          obscure={!c.showPassword}
-          end={<EyeButton color={GREY} shown={c.showPassword} onToggle={() => (c.showPassword = !c.showPassword)} />}
+          shown={c.showPassword}
+          onToggle={() => (c.showPassword = !c.showPassword)}
+          eye={GREY_EYE}
           validator={passwordRule}
           autoComplete="new-password"
           name="new-password"
         />
-        <AppTextField
+        <PasswordField
           controller={c.confPassword}
           label="تأكيد كلمة المرور"
-          hint="تأكيد كلمة المرور"
-          obscure={!c.showConfPassword}
-          end={<EyeButton color={GREY} shown={c.showConfPassword} onToggle={() => (c.showConfPassword = !c.showConfPassword)} />}
+          shown={c.showConfPassword}
+          onToggle={() => (c.showConfPassword = !c.showConfPassword)}
+          eye={GREY_EYE}
           validator={confirmRule}
           autoComplete="new-password"
           name="confirm-password"

@@ -1,13 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppNavigator, back, MessageBarHost, messageBars, push, put, resetNavigator, resetRegistry } from '../../kit/public';
-import { SizeConfig } from '../../Component/size_config';
-import { AuthenticationManager } from '../../Controller/authentication_manager';
+import { act, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { bar, field, press, screenTestSetup, showScreen, type } from '../../../test/screen';
+import { back, messageBars } from '../../kit/public';
 import { HomeBind } from '../../Controller/HomeBind';
-import { useMemoryStore } from '../../platform/store';
 import { API } from '../../Services/API';
-import { setLogInBuilder } from '../../Services/loginBuilder';
 import { LogIn } from '../Login/LogIn';
 import { ResetPassword } from './ResetPassword';
 
@@ -17,37 +14,10 @@ const NEW = 'كلمة المرور الجديدة';
 const CONFIRM = 'تأكيد كلمة المرور';
 const SENT = [{ ERROR_MSG: 'تم إرسال رمز التفعيل' }, 'تم إرسال رمز التفعيل'] as const;
 
-beforeEach(() => {
-  SizeConfig.init({ width: 375, height: 812 });
-  setLogInBuilder(() => <LogIn />);
-  useMemoryStore();
-  put(AuthenticationManager, () => new AuthenticationManager(), { permanent: true });
-});
-afterEach(() => {
-  cleanup();
-  resetNavigator();
-  resetRegistry();
-  messageBars.reset();
-  vi.restoreAllMocks();
-});
+screenTestSetup({ logIn: () => <LogIn /> });
 
-async function showResetPassword() {
-  render(
-    <>
-      <AppNavigator />
-      <MessageBarHost />
-    </>,
-  );
-  await act(async () => {
-    void push(() => <ResetPassword />);
-  });
-}
-
-const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label, { selector: 'input' });
-const type = (label: string, value: string) => fireEvent.change(field(label), { target: { value } });
-const press = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
+const showResetPassword = () => showScreen(() => <ResetPassword />);
 const title = () => screen.getByRole('heading').textContent;
-const bar = () => screen.queryByRole('status')?.textContent ?? null;
 
 async function onResetPassVer(account = '01010101010') {
   await showResetPassword();

@@ -1,37 +1,25 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppNavigator, messageBars, push, resetNavigator, resetRegistry } from '../../kit/public';
-import { general_response, resetGeneralResponse } from '../../Model/general_response';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { press, screenTestSetup, showScreen } from '../../../test/screen';
+import { messageBars } from '../../kit/public';
+import { general_response } from '../../Model/general_response';
 import { API } from '../../Services/API';
-import { setLogInBuilder } from '../../Services/loginBuilder';
 import { ChangeMobileNumber } from './ChangeMoblieNumber';
+
+screenTestSetup({ logIn: () => <div>login screen</div> });
 
 const NUMBER = 'رقم الجوال الجديد';
 const row = (text: string) => [{ ERROR_MSG: text }, text] as const;
 
 async function pressChange(number: string) {
-  render(<AppNavigator />);
-  await act(async () => {
-    void push(() => <ChangeMobileNumber />);
-  });
+  await showScreen(() => <ChangeMobileNumber />);
   fireEvent.change(screen.getByRole('textbox', { name: NUMBER }), { target: { value: number } });
-  await act(async () => {
-    fireEvent.click(screen.getByRole('button', { name: 'تغيير' }));
-  });
+  await press('تغيير');
 }
 
 beforeEach(() => {
-  resetGeneralResponse();
   general_response.AllCityRes = [{ ID: 1, CODE: null, NAME: 'دمشق', IS_PALESTINE_PASSPORT: null }];
-  setLogInBuilder(() => <div>login screen</div>);
-});
-afterEach(() => {
-  cleanup();
-  resetNavigator();
-  resetRegistry();
-  messageBars.reset();
-  vi.restoreAllMocks();
 });
 
 describe('ChangeMobileNumber', () => {

@@ -1,44 +1,29 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppNavigator, messageBars, navigator, push, resetNavigator, resetRegistry } from '../../kit/public';
-import { general_response, resetGeneralResponse } from '../../Model/general_response';
+import { fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { field as input, press, screenTestSetup, showScreen, type } from '../../../test/screen';
+import { messageBars, navigator } from '../../kit/public';
+import { general_response } from '../../Model/general_response';
 import { API } from '../../Services/API';
-import { setLogInBuilder } from '../../Services/loginBuilder';
 import { ChangePassword } from './ChangePassword';
+
+screenTestSetup({ logIn: () => <div>login screen</div> });
 
 const RULE = 'كلمة المرور يجب أن تكون بين 8 و 30 محرف، وأن تحوي أحرف كبيرة وصغيرة وأرقام';
 const LABELS = ['كلمة السر القديمة', 'كلمة السر الجديدة', 'تأكيد كلمة السر'];
 
-const input = (label: string) => screen.getByLabelText<HTMLInputElement>(label, { selector: 'input' });
-
 async function openWith(oldPassword: string, newPassword: string, confirm: string) {
-  render(<AppNavigator />);
-  await act(async () => {
-    void push(() => <div>home</div>);
-    void push(() => <ChangePassword />);
-  });
+  await showScreen(() => <div>home</div>, () => <ChangePassword />);
   [oldPassword, newPassword, confirm].forEach((value, i) => {
-    if (value !== '') fireEvent.change(input(LABELS[i]), { target: { value } });
+    if (value !== '') type(LABELS[i], value);
   });
-  await act(async () => {
-    fireEvent.click(screen.getByRole('button', { name: 'تغيير' }));
-  });
+  await press('تغيير');
 }
 
 beforeEach(() => {
-  resetGeneralResponse();
   // Reference data present, so the set-up sends nothing.
   general_response.AllCityRes = [{ ID: 1, CODE: null, NAME: 'دمشق', IS_PALESTINE_PASSPORT: null }];
   general_response.Token = 'signed-in';
-  setLogInBuilder(() => <div>login screen</div>);
-});
-afterEach(() => {
-  cleanup();
-  resetNavigator();
-  resetRegistry();
-  messageBars.reset();
-  vi.restoreAllMocks();
 });
 
 describe('ChangePassword', () => {

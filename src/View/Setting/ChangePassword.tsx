@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import IconButton from '@mui/material/IconButton';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { AppTextField, Form, FormKey, replaceAll, useController, useOnce, type TextController } from '../../kit/public';
+import { Form, FormKey, replaceAll, useController, useOnce } from '../../kit/public';
+import { PasswordField } from '../../Component/AccountPage';
 import { Scaffold } from '../../Component/Scaffold';
 import { BusyButton } from '../../Component/BusyButton';
 import { showBar } from '../../Component/notify';
@@ -14,33 +12,14 @@ import { buildLogIn } from '../../Services/loginBuilder';
 
 const RULE_MESSAGE = 'كلمة المرور يجب أن تكون بين 8 و 30 محرف، وأن تحوي أحرف كبيرة وصغيرة وأرقام';
 
-function PasswordField(p: {
-  label: string;
-  controller: TextController;
-  shown: boolean;
-  onFlip: () => void;
-  name: string;
-  autoComplete: 'current-password' | 'new-password';
-  width: number;
-}) {
-  return (
-    <AppTextField
-      label={p.label}
-      hint={p.label}
-      controller={p.controller}
-      obscure={!p.shown}
-      validator={requiredText}
-      name={p.name}
-      autoComplete={p.autoComplete}
-      width={p.width}
-      end={
-        <IconButton aria-label={p.shown ? 'إخفاء كلمة السر' : 'إظهار كلمة السر'} onClick={p.onFlip} sx={{ color: 'grey.600' }}>
-          {p.shown ? <Visibility /> : <VisibilityOff />}
-        </IconButton>
-      }
-    />
-  );
-}
+// This screen's eyes carry spoken names and sit inside the field's padding.
+const EYE = { color: 'grey.600', labels: { show: 'إظهار كلمة السر', hide: 'إخفاء كلمة السر' }, edge: false } as const;
+
+const FIELDS = [
+  { label: 'كلمة السر القديمة', text: 'passwordController', shown: 'showOldPassword', name: 'old-password', autoComplete: 'current-password' },
+  { label: 'كلمة السر الجديدة', text: 'newPasswordController', shown: 'showNewPassword', name: 'new-password', autoComplete: 'new-password' },
+  { label: 'تأكيد كلمة السر', text: 'confNewPasswordController', shown: 'showConfirmPassword', name: 'confirm-password', autoComplete: 'new-password' },
+] as const;
 
 /** The password change: old password, new password and its confirmation. */
 export const ChangePassword = observer(function ChangePassword() {
@@ -70,33 +49,20 @@ export const ChangePassword = observer(function ChangePassword() {
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 16 }}>
         <div style={{ width }}>
           <Form formKey={formKey}>
-            <PasswordField
-              label="كلمة السر القديمة"
-              controller={c.passwordController}
-              shown={c.showOldPassword}
-              onFlip={() => (c.showOldPassword = !c.showOldPassword)}
-              name="old-password"
-              autoComplete="current-password"
-              width={width}
-            />
-            <PasswordField
-              label="كلمة السر الجديدة"
-              controller={c.newPasswordController}
-              shown={c.showNewPassword}
-              onFlip={() => (c.showNewPassword = !c.showNewPassword)}
-              name="new-password"
-              autoComplete="new-password"
-              width={width}
-            />
-            <PasswordField
-              label="تأكيد كلمة السر"
-              controller={c.confNewPasswordController}
-              shown={c.showConfirmPassword}
-              onFlip={() => (c.showConfirmPassword = !c.showConfirmPassword)}
-              name="confirm-password"
-              autoComplete="new-password"
-              width={width}
-            />
+            {FIELDS.map((f) => (
+              <PasswordField
+                key={f.name}
+                label={f.label}
+                controller={c[f.text]}
+                shown={c[f.shown]}
+                onToggle={() => (c[f.shown] = !c[f.shown])}
+                eye={EYE}
+                validator={requiredText}
+                name={f.name}
+                autoComplete={f.autoComplete}
+                width={width}
+              />
+            ))}
           </Form>
           <BusyButton idle={c.passwordChangeIdle} disableWhileBusy onPress={() => void change()} width={width}>
             تغيير

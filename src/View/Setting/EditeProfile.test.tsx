@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppNavigator, messageBars, navigator, push, resetNavigator, resetRegistry } from '../../kit/public';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { press, screenTestSetup, showScreen } from '../../../test/screen';
+import { messageBars, navigator } from '../../kit/public';
 import { general_response, resetGeneralResponse } from '../../Model/general_response';
 import { PProfileResult } from '../../Model/LoginResp';
 import { API } from '../../Services/API';
 import { EditeProfile } from './EditeProfile';
+
+screenTestSetup();
 
 const COMPLETE = {
   FIRST_NAME: 'أحمد',
@@ -49,12 +52,7 @@ function givenProfile(over: Record<string, unknown> = {}) {
   general_response.currentProfile = PProfileResult.fromJson({ ...COMPLETE, ...over });
 }
 
-async function openScreen() {
-  render(<AppNavigator />);
-  await act(async () => {
-    void push(() => <EditeProfile />);
-  });
-}
+const openScreen = () => showScreen(() => <EditeProfile />);
 
 const field = (label: string) => screen.getByRole('textbox', { name: label });
 
@@ -62,11 +60,7 @@ function saveSpy(reply: Awaited<ReturnType<typeof API.editUserProfile>> = ['', '
   return vi.spyOn(API, 'editUserProfile').mockResolvedValue(reply);
 }
 
-async function save() {
-  await act(async () => {
-    fireEvent.click(screen.getByRole('button', { name: 'حفظ التعديلات' }));
-  });
-}
+const save = () => press('حفظ التعديلات');
 
 async function choose(label: RegExp, option: string) {
   await act(async () => {
@@ -84,13 +78,6 @@ async function type(label: string, value: string) {
 }
 
 beforeEach(() => givenProfile());
-afterEach(() => {
-  cleanup();
-  resetNavigator();
-  resetRegistry();
-  messageBars.reset();
-  vi.restoreAllMocks();
-});
 
 describe('EditeProfile labels', () => {
   test.each([

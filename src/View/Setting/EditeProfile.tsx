@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { AppTextField, back, Form, FormKey, navigator, showDialog, useController, useOnce, useRoute, type TextController, type Validator } from '../../kit/public';
-import { AppSelect } from '../../kit/select';
+import { AppSelect, type AppSelectProps } from '../../kit/select';
 import { APP_COLOR, Scaffold } from '../../Component/Scaffold';
 import { BusyButton } from '../../Component/BusyButton';
 import { showBar } from '../../Component/notify';
@@ -85,7 +85,15 @@ function Loading() {
   );
 }
 
-const byName = (row: { NAME: string | null }) => String(row.NAME);
+type Named = { NAME: string | null };
+
+const byName = (row: Named) => String(row.NAME);
+
+/** A selector of reference rows shown by name, its hint the label unless given; a spinner until its list has come. */
+function RowSelect<T extends Named>({ loaded = true, ...p }: Omit<AppSelectProps<T>, 'itemLabel'> & { loaded?: boolean }) {
+  if (!loaded) return <Loading />;
+  return <AppSelect<T> {...p} hint={p.hint ?? p.label} itemLabel={byName} />;
+}
 
 /** The profile form: the citizen completes or corrects the profile and saves it. */
 export const EditeProfile = observer(function EditeProfile() {
@@ -166,75 +174,45 @@ export const EditeProfile = observer(function EditeProfile() {
               />
               <Heading text="تفاصيل عنوان الإقامة الحالي" />
               {text('العنوان الحالي *', c.addressTempController, lettersAndDigits)}
-              <AppSelect
+              <RowSelect
                 label="المحافظة *"
-                hint="المحافظة *"
                 items={cities}
                 value={c.selectedCity}
-                itemLabel={byName}
                 onChange={(city) => void c.onChangedCity(city)}
                 validator={() => requiredChoice(c.selectedCity)}
                 width={width}
               />
-              {c.townsLoaded ? (
-                <AppSelect
-                  label="المدينة *"
-                  hint="المدينة *"
-                  items={c.towns}
-                  value={c.selectedTown}
-                  itemLabel={byName}
-                  onChange={(town) => void c.onChangedTown(town)}
-                  validator={() => requiredChoice(c.selectedTown)}
-                  width={width}
-                />
-              ) : (
-                <Loading />
-              )}
+              <RowSelect
+                label="المدينة *"
+                loaded={c.townsLoaded}
+                items={c.towns}
+                value={c.selectedTown}
+                onChange={(town) => void c.onChangedTown(town)}
+                validator={() => requiredChoice(c.selectedTown)}
+                width={width}
+              />
             </Form>
-            {c.postOfficesLoaded ? (
-              <AppSelect
-                label="أقرب مركز بريدي"
-                hint="أقرب مركز بريدي"
-                items={c.postOffices}
-                value={c.selectedPostOffice}
-                itemLabel={byName}
-                onChange={(office) => {
-                  c.selectedPostOffice = office;
-                }}
-                singleLine
-                width={width}
-              />
-            ) : (
-              <Loading />
-            )}
-            {c.centersLoaded ? (
-              <AppSelect
-                label="أقرب مركز تسليم"
-                hint="مركز خدمة"
-                items={c.centers}
-                value={c.selectedCenter}
-                itemLabel={byName}
-                onChange={(center) => {
-                  c.selectedCenter = center;
-                }}
-                singleLine
-                width={width}
-              />
-            ) : (
-              <Loading />
-            )}
-            <Heading text="معلومات إضافية" />
-            <AppSelect
-              label="المحافظة التي ينتمي لها القيد"
-              hint="المحافظة التي ينتمي لها القيد"
-              items={cities}
-              value={c.registryCity}
-              itemLabel={byName}
-              onChange={(city) => {
-                c.registryCity = city;
-              }}
+            <RowSelect
+              label="أقرب مركز بريدي"
+              loaded={c.postOfficesLoaded}
+              items={c.postOffices}
+              value={c.selectedPostOffice}
+              onChange={(office) => (c.selectedPostOffice = office)}
+              singleLine
               width={width}
             />
+            <RowSelect
+              label="أقرب مركز تسليم"
+              hint="مركز خدمة"
+              loaded={c.centersLoaded}
+              items={c.centers}
+              value={c.selectedCenter}
+              onChange={(center) => (c.selectedCenter = center)}
+              singleLine
+              width={width}
+            />
+            <Heading text="معلومات إضافية" />
+            <RowSelect label="المحافظة التي ينتمي لها القيد" items={cities} value={c.registryCity} onChange={(city) => (c.registryCity = city)} width={width} />
             <AppTextField label="هاتف ثابت" hint="هاتف ثابت" controller={c.telephone} keyboard="phone" digitsOnly width={width} />
             <AppTextField label="رقم الهوية" hint="رقم الهوية" controller={c.cardNoController} keyboard="phone" digitsOnly width={width} />
             <AppTextField label="عنوانك الدائم" hint="عنوانك الدائم" controller={c.addressController} keyboard="text" width={width} />

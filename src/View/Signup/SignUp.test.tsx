@@ -1,46 +1,17 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { AppNavigator, MessageBarHost, messageBars, push, resetNavigator, resetRegistry } from '../../kit/public';
-import { SizeConfig } from '../../Component/size_config';
-import { useMemoryStore, type KeyValueStore } from '../../platform/store';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, test, vi } from 'vitest';
+import { bar, field, press, screenTestSetup, showScreen, type } from '../../../test/screen';
 import { API } from '../../Services/API';
 import { Verification } from '../VerificationCode/Verification';
 import { SignUp } from './SignUp';
 
-let store: KeyValueStore;
-
-beforeEach(() => {
-  SizeConfig.init({ width: 375, height: 812 });
-  store = useMemoryStore();
-});
-afterEach(() => {
-  cleanup();
-  resetNavigator();
-  resetRegistry();
-  messageBars.reset();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+const store = screenTestSetup();
 
 const PASSWORD_RULE = 'كلمة المرور يجب أن تكون بين 8 و 30 محرف، وأن تحوي أحرف كبيرة وصغيرة وأرقام';
 
-async function showSignUp() {
-  render(
-    <>
-      <AppNavigator />
-      <MessageBarHost />
-    </>,
-  );
-  await act(async () => {
-    void push(() => <SignUp />);
-  });
-}
-
-const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label, { selector: 'input' });
-const type = (label: string, value: string) => fireEvent.change(field(label), { target: { value } });
-const create = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'إنشاء حساب' })));
-const bar = () => screen.queryByRole('status')?.textContent ?? null;
+const showSignUp = () => showScreen(() => <SignUp />);
+const create = () => press('إنشاء حساب');
 
 function chooseNationality(name: string) {
   fireEvent.mouseDown(screen.getByRole('combobox'));
@@ -136,10 +107,7 @@ describe('Verification resend', () => {
     vi.useFakeTimers();
     const resend = vi.spyOn(API, 'resendVC').mockResolvedValue([{ ERROR_MSG: 'تم إرسال رمز التفعيل' }, 'تم إرسال رمز التفعيل']);
     store.set('username', '0944000004');
-    render(<AppNavigator />);
-    await act(async () => {
-      void push(() => <Verification />);
-    });
+    await showScreen(() => <Verification />);
     const button = () => screen.getByRole('button', { name: /^إعادة إرسال رمز التفعيل/ });
     await act(async () => vi.advanceTimersByTime(59_000));
     fireEvent.click(button());

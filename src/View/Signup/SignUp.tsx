@@ -10,7 +10,7 @@ import { getProportionateScreenHeight } from '../../Component/size_config';
 import { requiredChoice, requiredText } from '../../Component/validators';
 import { mobileNumberRule, nationalNumberRule, SignupController } from '../../Controller/SignupController';
 import { Privacy, Verification } from '../screens';
-import { AccountPage, EyeButton } from '../../Component/AccountPage';
+import { AccountPage, PasswordField } from '../../Component/AccountPage';
 
 /** The sign-up screen: mobile, national number, nationality, password twice and consent. */
 export const SignUp = observer(function SignUp() {
@@ -66,22 +66,20 @@ export const SignUp = observer(function SignUp() {
           // Checks the controller itself: the kit's select keeps handing its validator the first value it was given.
           validator={() => requiredChoice(c.nationality)}
         />
-        <AppTextField
+        <PasswordField
           controller={c.passwordController}
           label="كلمة السر"
-          hint="كلمة السر"
-          obscure={!c.showPassword}
-          end={<EyeButton shown={c.showPassword} onToggle={() => (c.showPassword = !c.showPassword)} />}
+          shown={c.showPassword}
+          onToggle={() => (c.showPassword = !c.showPassword)}
           validator={requiredText}
           autoComplete="new-password"
           name="new-password"
         />
-        <AppTextField
+        <PasswordField
           controller={c.confirmPasswordController}
           label="تأكيد كلمة السر"
-          hint="تأكيد كلمة السر"
-          obscure={!c.showConfirmPassword}
-          end={<EyeButton shown={c.showConfirmPassword} onToggle={() => (c.showConfirmPassword = !c.showConfirmPassword)} />}
+          shown={c.showConfirmPassword}
+          onToggle={() => (c.showConfirmPassword = !c.showConfirmPassword)}
           validator={requiredText}
           autoComplete="new-password"
           name="confirm-password"
