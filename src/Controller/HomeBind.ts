@@ -1,4 +1,5 @@
-import { remove, type Binding } from '../kit';
+import { remove, replaceAll, type Binding } from '../kit';
+import { buildLogIn } from '../Services/loginBuilder';
 import { HomeController } from './HomeController';
 
 /** The set-up step of every return to the home or login screen: the next Home starts a fresh controller. */
@@ -6,4 +7,9 @@ export class HomeBind implements Binding {
   async dependencies(): Promise<void> {
     remove(HomeController);
   }
+}
+
+/** Replaces the whole stack with a fresh login screen, discarding the home controller on the way. */
+export function returnToLogIn(): Promise<void> {
+  return replaceAll(buildLogIn, new HomeBind());
 }

@@ -1,4 +1,4 @@
-import { find, replaceAll } from '../kit';
+import { find } from '../kit';
 import { general_response } from '../Model/general_response';
 import { Error as ErrorModel } from '../Model/Error';
 import { StatusError } from '../Model/statusError';
@@ -9,9 +9,8 @@ import { LoginResp, type PProfileResult } from '../Model/LoginResp';
 import { SignupResp, type SignupRespPResult } from '../Model/SignupResp';
 import { Transaction, type TransactionPResult } from '../Model/Transaction';
 import { AuthenticationManager } from '../Controller/authentication_manager';
-import { HomeBind } from '../Controller/HomeBind';
+import { returnToLogIn } from '../Controller/HomeBind';
 import { getAppInfo } from '../platform/appInfo';
-import { buildLogIn } from './loginBuilder';
 
 /** The back end's origin: a build setting ("" serves the app and the back end from one origin). */
 let baseAddress: string = (import.meta.env.VITE_API_BASE as string | undefined) ?? 'https://api.qarnabouzi.gov.sy:8080';
@@ -127,7 +126,7 @@ let authManagerCache: AuthenticationManager | null = null;
 export function logoutRoad(): void {
   void API.logOut();
   void API.authManager.logOut();
-  void replaceAll(buildLogIn, new HomeBind());
+  void returnToLogIn();
 }
 
 /** Every back-end operation, one static function each. */

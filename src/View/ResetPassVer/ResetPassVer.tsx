@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { AppTextField, Form, FormKey, replaceAll, useController, useOnce } from '../../kit/public';
+import { AppTextField, Form, FormKey, useController, useOnce } from '../../kit/public';
 import { BusyButton } from '../../Component/BusyButton';
 import { showBar } from '../../Component/notify';
 import { VerificationController } from '../../Controller/VerificationController';
-import { HomeBind } from '../../Controller/HomeBind';
-import { buildLogIn } from '../../Services/loginBuilder';
+import { returnToLogIn } from '../../Controller/HomeBind';
 import { AccountPage, PasswordField, ResendButton } from '../../Component/AccountPage';
 
 const GREY_EYE = { color: '#9e9e9e' };
@@ -22,7 +21,7 @@ export const ResetPassVer = observer(function ResetPassVer() {
   const confirm = async () => {
     if (!formKey.validate()) return;
     const message = await c.resetPW(c.verification.text, c.userName.text, c.password.text);
-    if (message === '') void replaceAll(buildLogIn, new HomeBind());
+    if (message === '') void returnToLogIn();
     else showBar('خطأ', message);
   };
 

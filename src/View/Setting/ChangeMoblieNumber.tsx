@@ -4,15 +4,14 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
-import { AppTextField, Form, FormKey, replaceAll, showDialog, useController, useOnce, type Validator } from '../../kit/public';
+import { AppTextField, Form, FormKey, showDialog, useController, useOnce, type Validator } from '../../kit/public';
 import { APP_COLOR, Scaffold } from '../../Component/Scaffold';
 import { BusyButton } from '../../Component/BusyButton';
 import { showBar } from '../../Component/notify';
 import { SizeConfig, useSizeConfig } from '../../Component/size_config';
 import { SettingController } from '../../Controller/SettingController';
 import { mobileNumberRule } from '../../Controller/SignupController';
-import { HomeBind } from '../../Controller/HomeBind';
-import { buildLogIn } from '../../Services/loginBuilder';
+import { returnToLogIn } from '../../Controller/HomeBind';
 
 const sixCharacters: Validator<string> = (text) => (text.length === 6 ? null : '');
 
@@ -22,7 +21,7 @@ function CodeDialog({ c }: { c: SettingController }) {
     const message = await c.activateMobile();
     if (message === '') {
       showBar('تم', 'تم تغيير رقم الموبايل بنجاح');
-      void replaceAll(buildLogIn, new HomeBind());
+      void returnToLogIn();
     } else {
       showBar('خطأ', message);
     }

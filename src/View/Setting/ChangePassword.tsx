@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Form, FormKey, replaceAll, useController, useOnce } from '../../kit/public';
+import { Form, FormKey, useController, useOnce } from '../../kit/public';
 import { PasswordField } from '../../Component/AccountPage';
 import { Scaffold } from '../../Component/Scaffold';
 import { BusyButton } from '../../Component/BusyButton';
@@ -7,8 +7,7 @@ import { showBar } from '../../Component/notify';
 import { SizeConfig, useSizeConfig } from '../../Component/size_config';
 import { requiredText } from '../../Component/validators';
 import { SettingController } from '../../Controller/SettingController';
-import { HomeBind } from '../../Controller/HomeBind';
-import { buildLogIn } from '../../Services/loginBuilder';
+import { returnToLogIn } from '../../Controller/HomeBind';
 
 const RULE_MESSAGE = 'كلمة المرور يجب أن تكون بين 8 و 30 محرف، وأن تحوي أحرف كبيرة وصغيرة وأرقام';
 
@@ -38,7 +37,7 @@ export const ChangePassword = observer(function ChangePassword() {
     const message = await c.changePassWord();
     if (message === '') {
       showBar('تم', 'تم تغيير كلمة السر بنجاح');
-      void replaceAll(buildLogIn, new HomeBind());
+      void returnToLogIn();
     } else {
       showBar('خطأ', message);
     }
