@@ -18,6 +18,8 @@ export interface AppSelectProps<T> {
   searchable?: boolean;
   width?: number | string;
   singleLine?: boolean;
+  /** Centres the item texts. */
+  centered?: boolean;
 }
 
 /** A selector that shows its hint while its value is none or not among its items. */
@@ -27,7 +29,10 @@ export const AppSelect = observer(function AppSelect<T>(p: AppSelectProps<T>) {
   const state = useField(() => p.value, p.validator);
   const auto = useAutovalidate(undefined);
   const error = state.error;
-  const ellipsis = p.singleLine ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } : {};
+  const ellipsis = {
+    ...(p.singleLine ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } : {}),
+    ...(p.centered ? { justifyContent: 'center', textAlign: 'center' } : {}),
+  };
   if (p.searchable) {
     return (
       <Autocomplete<T>
@@ -79,7 +84,12 @@ export const AppSelect = observer(function AppSelect<T>(p: AppSelectProps<T>) {
         // With a hint of its own, the empty selector shows the hint under a raised label.
         select: {
           displayEmpty: p.hint !== undefined && p.hint !== p.label,
-          renderValue: (v) => (v === '' ? <span style={{ color: 'rgba(0,0,0,0.45)' }}>{p.hint}</span> : p.itemLabel(p.items[Number(v)])),
+          renderValue: (v) =>
+            v === '' ? (
+              <span style={{ color: 'rgba(0,0,0,0.45)' }}>{p.hint}</span>
+            ) : (
+              <span style={p.centered ? { display: 'block', textAlign: 'center' } : undefined}>{p.itemLabel(p.items[Number(v)])}</span>
+            ),
         },
         inputLabel: { shrink: index !== '' || (p.hint !== undefined && p.hint !== p.label) ? true : undefined },
       }}

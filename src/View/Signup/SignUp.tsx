@@ -57,6 +57,7 @@ export const SignUp = observer(function SignUp() {
           name="national-number"
         />
         <AppSelect<string>
+          centered
           label="الجنسية"
           hint="الجنسية"
           items={c.nationalities}
