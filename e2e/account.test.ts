@@ -141,10 +141,11 @@ describe('account screens', () => {
     const page = app.page;
     await page.clock.install();
     await app.open();
-    await signIn(page, WAITING_ACCOUNT);
-    await heading(page, ACTIVATION).waitFor();
-    // Time stands still from the moment the screen shows (not before: the lazy screen needs React's timers to appear).
+    await heading(page, 'تسجيل الدخول').waitFor();
+    // Time stands still and moves in small steps until the screen shows, so the count has begun less than a step ago.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    await signIn(page, WAITING_ACCOUNT);
+    while (!(await heading(page, ACTIVATION).isVisible())) await page.clock.runFor(20);
     const caption = resendButton(page).locator('span').first();
     expect(await caption.textContent()).toBe(`${RESEND} |  60s`);
     await page.clock.runFor(1000);
