@@ -12,12 +12,12 @@ import {
   screen,
   signIn,
   WAITING_ACCOUNT,
+  button,
 } from './steps';
 
 const ACTIVATION = ' تفعيل الحساب';
 const RESEND = 'إعادة إرسال رمز التفعيل';
 
-const button = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true });
 const resendButton = (page: Page) => screen(page).getByRole('button', { name: new RegExp(`^${RESEND}`) });
 
 /** Types the code on the activation screen and confirms it; ends on the login screen. */

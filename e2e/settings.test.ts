@@ -14,13 +14,13 @@ import {
   received,
   screen,
   signIn,
+  button,
 } from './steps';
 
 const EDIT = 'تعديل معلومات المستخدم';
 // MUI's error colour.
 const RED = 'rgb(211, 47, 47)';
 
-const button = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true });
 const escape = (text: string) => text.replace(/[*]/g, '\\*');
 const selector = (page: Page, label: string) => screen(page).getByRole('combobox', { name: new RegExp(`^${escape(label)}`) });
 

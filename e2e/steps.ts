@@ -13,6 +13,8 @@ export const screen = (page: Page): Locator => page.locator('.route:not([aria-hi
 
 export const field = (page: Page, label: string): Locator => screen(page).getByLabel(label, { exact: true });
 
+export const button = (page: Page, name: string): Locator => screen(page).getByRole('button', { name, exact: true });
+
 /** Waits for the message bar with exactly this title and message. */
 export async function expectBar(page: Page, title: string, message: string): Promise<void> {
   await page
