@@ -81,6 +81,35 @@ describe('registration', () => {
   });
 });
 
+describe('registering on each build', () => {
+  it('a screen that registers on each build takes a fresh controller once the old one is gone', async () => {
+    const tick = makeAutoObservable({ n: 0 });
+    const seen: Counter[] = [];
+    const Screen = observer(function Screen() {
+      void tick.n;
+      seen.push(useController(Counter, () => new Counter(), { eachBuild: true }));
+      return <div>screen</div>;
+    });
+    render(<AppNavigator />);
+    await act(async () => {
+      void push(() => <Screen />);
+    });
+    const first = find(Counter);
+    await act(async () => {
+      tick.n++;
+    });
+    expect(seen.at(-1)).toBe(first);
+    remove(Counter);
+    await act(async () => {
+      tick.n++;
+    });
+    const fresh = find(Counter);
+    expect(fresh).not.toBe(first);
+    expect(seen.at(-1)).toBe(fresh);
+    expect(fresh.log).toEqual(['init', 'ready']);
+  });
+});
+
 describe('navigation', () => {
   it('push resolves with the result the route is closed with; a dialog is a route', async () => {
     render(<AppNavigator />);

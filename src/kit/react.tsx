@@ -15,12 +15,14 @@ export function useRoute(): Route | null {
 }
 
 /**
- * Registers the screen's controller when the screen is first made (an already registered one stays in use),
- * owned by the screen's route; its onReady runs after the screen's first frame.
+ * Registers the screen's controller when the screen is first made, or on each build with `eachBuild`
+ * (an already registered one stays in use), owned by the screen's route; its onReady runs after its first frame.
  */
-export function useController<T extends Controller>(type: ControllerType<T>, create: () => T): T {
+export function useController<T extends Controller>(type: ControllerType<T>, create: () => T, options: { eachBuild?: boolean } = {}): T {
   const route = useRoute();
-  const [instance] = useState(() => put(type, create, { routeId: route?.id ?? null }));
+  const [first] = useState(() => put(type, create, { routeId: route?.id ?? null }));
+  // A screen that registers on each build takes a fresh controller once the old one has been discarded.
+  const instance = options.eachBuild ? put(type, create, { routeId: route?.id ?? null }) : first;
   useEffect(() => markReady(instance), [instance]);
   return instance;
 }

@@ -55,7 +55,7 @@ const ActiveList = observer(function ActiveList({ c }: { c: HomeController }) {
 /** The signed-in citizen's home: the active requests and the drawer. */
 export const Home = observer(function Home() {
   useSizeConfig();
-  const c = useController(HomeController, () => new HomeController());
+  const c = useController(HomeController, () => new HomeController(), { eachBuild: true });
   const openDrawer = () => void push(() => <SideMenu auth={find(AuthenticationManager)} />, { kind: 'drawer' });
   return (
     <Scaffold
