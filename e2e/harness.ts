@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startBackend, type Backend } from '../backend/server';
+import type { LogEntry as LoggedRequest } from '../backend/state';
 
 /** Debian's Chromium, from CHROMIUM_PATH or the PATH. */
 export function chromiumPath(): string {
@@ -18,12 +19,7 @@ export async function launchChromium(): Promise<Browser> {
 
 export const SHOTS_DIR = 'test-results/screens';
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: string;
-}
+export type { LogEntry as LoggedRequest } from '../backend/state';
 
 /** One browser and one stand-in back end for the roads of a file; a fresh phone (context) for each road. */
 export function launchApp() {

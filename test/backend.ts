@@ -1,27 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startBackend, type Backend } from '../backend/server';
+import type { LogEntry as LoggedRequest, ScriptedReply } from '../backend/state';
 import { API, setBaseAddress } from '../src/Services/API';
 import { put, resetNavigator, resetRegistry, messageBars } from '../src/kit';
 import { AuthenticationManager } from '../src/Controller/authentication_manager';
 import { general_response, resetGeneralResponse } from '../src/Model/general_response';
 import { useMemoryStore, type KeyValueStore } from '../src/platform/store';
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: string;
-}
-
-export interface ScriptedReply {
-  path?: string;
-  alias?: string;
-  status: number;
-  headers?: Record<string, string>;
-  body?: unknown;
-  bodyType?: 'json' | 'html' | 'text' | 'empty';
-  times?: number;
-}
+export type { LogEntry as LoggedRequest, ScriptedReply } from '../backend/state';
 
 /** A stand-in back end on a free loopback port for the tests of one file, reset before each test. */
 export function standInBackend() {

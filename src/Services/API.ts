@@ -59,6 +59,9 @@ export const SignupHeaders = (): Headers => [Version, ContentType];
 export const GuideHeaders = (): Headers => [Version, Source];
 export const FileHeaders = (): Headers => [Version, Source, auth()];
 
+/** A request list: [rows, count]. */
+export type RequestList = Result<readonly [TransactionPResult[] | null, number]>;
+
 /** An ordered body: the keys go out in the order given. */
 export type Body = readonly (readonly [string, Json])[];
 
@@ -357,7 +360,7 @@ export class API {
   }
 
   /** The signed-in citizen's active requests: [rows, count]. */
-  static async userprocess_byuserid(): Promise<Result<readonly [TransactionPResult[] | null, number]>> {
+  static async userprocess_byuserid(): Promise<RequestList> {
     const reply = await execute('OPkUVkYsyq', [
       ['P_PAGE_INDEX', 0],
       ['P_PAGE_SIZE', 200],
@@ -367,18 +370,18 @@ export class API {
   }
 
   /** Cancelled requests; any status but 200 is one fixed failure, nobody signed out. */
-  static async qwmr_userprocess_cncld(): Promise<Result<readonly [TransactionPResult[] | null, number]>> {
-    const reply = await execute('OPJtbklRby', [
-      ['P_PAGE_INDEX', 0],
-      ['P_PAGE_SIZE', 1000],
-    ]);
-    if (reply.status !== 200) return ['', GENERIC_FAILURE];
-    return API.requestList(reply);
+  static async qwmr_userprocess_cncld(): Promise<RequestList> {
+    return API.pastList('OPJtbklRby');
   }
 
   /** Closed (finished) requests; as the cancelled list. */
-  static async qwmr_userprocess_closd(): Promise<Result<readonly [TransactionPResult[] | null, number]>> {
-    const reply = await execute('OPsyHoCSjp', [
+  static async qwmr_userprocess_closd(): Promise<RequestList> {
+    return API.pastList('OPsyHoCSjp');
+  }
+
+  /** The first page of a list of past requests; these lists never sign the user out. */
+  private static async pastList(alias: string): Promise<RequestList> {
+    const reply = await execute(alias, [
       ['P_PAGE_INDEX', 0],
       ['P_PAGE_SIZE', 1000],
     ]);
@@ -386,12 +389,13 @@ export class API {
     return API.requestList(reply);
   }
 
-  private static async requestList(reply: Response): Promise<Result<readonly [TransactionPResult[] | null, number]>> {
+  private static async requestList(reply: Response): Promise<RequestList> {
     const json = decodeJson(await reply.text());
     const t = Transaction.fromJson(json);
     if (t.P_RECORD_COUNT === null) return bodyError(json);
     return [t.P_RESULT, t.P_RECORD_COUNT];
   }
+
 
   private static async account(path: string, headers: Headers, body: Body): Promise<Result<readonly [SignupRespPResult, string | null]>> {
     const reply = await send({ method: 'POST', path, headers, body });
