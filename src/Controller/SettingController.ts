@@ -79,7 +79,7 @@ export class SettingController extends CacheManager {
   towns: PZtownResult[] = [];
   centers: PZcenterResult[] = [];
   postOffices: PZpostofficeResult[] = [];
-  readonly genders: readonly string[] = ['ذكر', 'أنثى'];
+  readonly genders: readonly string[] = Object.freeze(['ذكر', 'أنثى']);
 
   selectedCity: PZcityResult | null = null;
   registryCity: PZcityResult | null = null;

@@ -36,7 +36,7 @@ export class SignupController extends CacheManager {
   acceptedTerms = false;
   signupIdle = true;
   message = '';
-  readonly nationalities: readonly string[] = ['سوري', 'فلسطيني سوري'];
+  readonly nationalities: readonly string[] = Object.freeze(['سوري', 'فلسطيني سوري']);
 
   constructor() {
     super();
