@@ -31,5 +31,8 @@ export const CheckUpdate = {
     if (c.P_RESULT) out.P_RESULT = c.P_RESULT.map((r) => writeRow(rowSchema, r));
     return out;
   },
-  PResult: { toJson: (r: CheckUpdatePResult) => writeRow(rowSchema, r) },
+  PResult: {
+    fromJson: (json: unknown): CheckUpdatePResult => readRow(rowSchema, json, 'version row'),
+    toJson: (r: CheckUpdatePResult) => writeRow(rowSchema, r),
+  },
 };

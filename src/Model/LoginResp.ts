@@ -1,5 +1,5 @@
 import { dateFormatYmd, parseIsoDate } from '../Component/date_format';
-import { asObject, readRow, writeRow, type JsonObject, type Row } from './schema';
+import { asObject, ModelError, readRow, writeRow, type JsonObject, type Row } from './schema';
 
 const profileSchema = [
   ['FIRST_NAME', 'text'],
@@ -28,6 +28,17 @@ const profileSchema = [
   ['CARD_NO', 'any'],
 ] as const;
 
+/** A birth date that is not a date is a profile that does not fit, like any other wrong value. */
+function readBirthDate(text: string): string {
+  let date: Date;
+  try {
+    date = parseIsoDate(text);
+  } catch {
+    throw new ModelError('BIRTH_DATE is not a date');
+  }
+  return dateFormatYmd(date);
+}
+
 /** The signed-in user's profile. */
 export type PProfileResult = Row<typeof profileSchema>;
 
@@ -35,7 +46,7 @@ export const PProfileResult = {
   /** Reads a profile; BIRTH_DATE comes back as "yyyy-MM-dd". */
   fromJson(json: unknown): PProfileResult {
     const p = readRow(profileSchema, json, 'profile');
-    if (p.BIRTH_DATE !== null) p.BIRTH_DATE = dateFormatYmd(parseIsoDate(p.BIRTH_DATE));
+    if (p.BIRTH_DATE !== null) p.BIRTH_DATE = readBirthDate(p.BIRTH_DATE);
     return p;
   },
   toJson: (p: PProfileResult): JsonObject => writeRow(profileSchema, p),

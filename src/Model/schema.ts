@@ -3,6 +3,11 @@
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
+/** A reply that does not fit its model: the one failure every decoder may end with. */
+export class ModelError extends TypeError {
+  override name = 'ModelError';
+}
+
 /** Value kinds of a model key. */
 export type Kind =
   | 'text' // a JSON string or null
@@ -22,13 +27,13 @@ export function readValue(key: string, kind: Kind, value: unknown): Json {
   if (value === undefined || value === null) return null;
   switch (kind) {
     case 'text':
-      if (typeof value !== 'string') throw new TypeError(`${key} is not a text`);
+      if (typeof value !== 'string') throw new ModelError(`${key} is not a text`);
       return value;
     case 'number':
-      if (typeof value !== 'number') throw new TypeError(`${key} is not a number`);
+      if (typeof value !== 'number') throw new ModelError(`${key} is not a number`);
       return value;
     case 'int':
-      if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`${key} is not a whole number`);
+      if (typeof value !== 'number' || !Number.isInteger(value)) throw new ModelError(`${key} is not a whole number`);
       return value;
     case 'any':
       return value as Json;
@@ -36,7 +41,7 @@ export function readValue(key: string, kind: Kind, value: unknown): Json {
 }
 
 export function asObject(json: unknown, what: string): Record<string, unknown> {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError(`${what} is not an object`);
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new ModelError(`${what} is not an object`);
   return json as Record<string, unknown>;
 }
 
@@ -59,7 +64,7 @@ export function writeRow<S extends Schema>(schema: S, row: Row<S>): JsonObject {
 /** Reads an optional list of rows: absent or null gives null. */
 export function readList<T>(json: unknown, key: string, read: (row: unknown) => T): T[] | null {
   if (json === undefined || json === null) return null;
-  if (!Array.isArray(json)) throw new TypeError(`${key} is not a list`);
+  if (!Array.isArray(json)) throw new ModelError(`${key} is not a list`);
   return json.map(read);
 }
 

@@ -1,0 +1,80 @@
+import fc from 'fast-check';
+import { describe, expect, test } from 'vitest';
+import { CheckUpdate } from './CheckUpdate';
+import { Error as ErrorModel } from './Error';
+import { LoginResp, PProfileResult } from './LoginResp';
+import { SignupResp } from './SignupResp';
+import { Transaction } from './Transaction';
+import { AllAll } from './allALL';
+import { StatusError } from './statusError';
+import { ModelError, type Json } from './schema';
+
+interface Decoder {
+  fromJson(json: unknown): unknown;
+  toJson(value: never): unknown;
+}
+
+/** Every reply model, with the keys of its envelope and of its rows, so random values land where they are read. */
+const models: [string, Decoder, readonly string[]][] = [
+  ['CheckUpdate', CheckUpdate, ['P_RECORD_COUNT', 'P_RESULT']],
+  ['CheckUpdate.PResult', CheckUpdate.PResult, []],
+  ['Error', ErrorModel, []],
+  ['StatusError', StatusError, []],
+  ['LoginResp', LoginResp, ['P_PROFILE_RESULT']],
+  ['PProfileResult', PProfileResult, []],
+  ['SignupResp', SignupResp, ['P_RECORD_COUNT', 'P_RESULT']],
+  ['Transaction', Transaction, ['P_RECORD_COUNT', 'P_RESULT']],
+  ['Transaction.PResult', Transaction.PResult, []],
+  ['AllAll', AllAll, ['P_ZPROCESS_RESULT', 'P_ZSIDE_RESULT', 'P_ZCITY_RESULT', 'P_ZTOWN_RESULT', 'P_ZCENTER_RESULT', 'P_ZPOSTOFFICE_RESULT', 'P_CONFIGURATION_RESULT', 'P_SERVICES_RESULT']],
+];
+
+/** The keys a model writes: a decoded empty object, written back. */
+function keysOf(model: Decoder): string[] {
+  try {
+    const written = model.toJson(model.fromJson({}) as never);
+    return written && typeof written === 'object' ? Object.keys(written) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Random JSON, and random JSON shaped like the model: its own keys holding random values, lists of such rows. */
+function replies(model: Decoder, envelope: readonly string[]): fc.Arbitrary<unknown> {
+  const keys = [...new Set([...keysOf(model), ...envelope, 'ROWSET', 'ErrorCode', 'Message'])];
+  const value = fc.oneof(fc.jsonValue(), fc.integer(), fc.double(), fc.string(), fc.constant(null));
+  const row = fc.dictionary(fc.constantFrom(...keys), value);
+  const shaped = fc.dictionary(fc.constantFrom(...keys), fc.oneof(value, fc.array(row, { maxLength: 3 }), row));
+  return fc.oneof(fc.jsonValue(), row, shaped);
+}
+
+/** Decodes, or tells the model's own failure apart from any other exception. */
+function decode(model: Decoder, json: unknown): { ok: true; value: unknown } | { ok: false; error: unknown } {
+  try {
+    return { ok: true, value: model.fromJson(json) };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
+describe('reply models take any JSON', () => {
+  test.each(models)('%s decodes or fails with its own error, and what it decodes writes back the same', (_name, model, envelope) => {
+    fc.assert(
+      fc.property(replies(model, envelope), (json) => {
+        const r = decode(model, json);
+        if (!r.ok) {
+          expect(r.error).toBeInstanceOf(ModelError);
+          return;
+        }
+        const written = model.toJson(r.value as never) as Json;
+        expect(model.fromJson(JSON.parse(JSON.stringify(written)))).toEqual(r.value);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  test('a wrong type is the model\'s failure, not another exception', () => {
+    const r = decode(Transaction, { P_RECORD_COUNT: 1, P_RESULT: [{ PROCESS_ID: '12' }] });
+    expect(r.ok).toBe(false);
+    if (!r.ok) expect(r.error).toBeInstanceOf(ModelError);
+  });
+});
