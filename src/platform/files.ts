@@ -101,7 +101,10 @@ export function fileUrl(path: string): string {
   return deviceFiles().url(path);
 }
 
-/** Hands the file to another app (a PDF viewer, a gallery) to show it. */
+/**
+ * Hands the file to another app (a PDF viewer, a gallery) to show it. In the browser the kind comes
+ * from the file's extension alone, and a file of any kind the app does not show is saved instead.
+ */
 export function openWithOtherApp(path: string, mimeType: string): Promise<void> {
   return deviceFiles().open(path, mimeType);
 }

@@ -1,5 +1,16 @@
-import { describeFile } from './fileNames';
+import { baseName, describeFile, showableType, UNKNOWN_TYPE } from './fileNames';
 import type { DeviceFiles } from './files';
+
+function download(address: string, name: string): void {
+  const link = document.createElement('a');
+  link.href = address;
+  link.download = name;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+}
 
 /** The browser's stand-in for the file system: files live in memory and are shown through object URLs. */
 export function memoryFiles(): DeviceFiles {
@@ -19,7 +30,8 @@ export function memoryFiles(): DeviceFiles {
     if (known !== undefined) return known;
     const data = files.get(path);
     if (!data) return '';
-    const created = URL.createObjectURL(data);
+    // The address carries the type of the extension, never the Blob's own, which may be a server's word.
+    const created = URL.createObjectURL(data.slice(0, data.size, showableType(path) ?? UNKNOWN_TYPE));
     urls.set(path, created);
     return created;
   };
@@ -41,7 +53,9 @@ export function memoryFiles(): DeviceFiles {
     async open(path) {
       const address = url(path);
       if (address === '') throw new Error('file not found');
-      window.open(address, '_blank', 'noopener');
+      // A tab on the app's origin shows only the kinds that cannot run script; anything else is saved.
+      if (showableType(path) !== null) window.open(address, '_blank', 'noopener');
+      else download(address, baseName(path));
     },
   };
 }
