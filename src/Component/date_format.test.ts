@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { dateFormatYmd, parseIsoDate } from './date_format';
 
 // Assertions use local date parts, so they hold in any TZ the suite runs under (e.g. TZ=America/Los_Angeles).
@@ -14,7 +14,17 @@ describe('dateFormatYmd', () => {
   });
 });
 
-describe('parseIsoDate', () => {
+// Node reads TZ afresh when it changes, so one run covers zones on both sides of UTC and past the date line.
+describe.each(['UTC', 'America/Los_Angeles', 'Asia/Damascus', 'Pacific/Kiritimati', 'Pacific/Pago_Pago'])('parseIsoDate in %s', (zone) => {
+  const before = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    if (before === undefined) delete process.env.TZ;
+    else process.env.TZ = before;
+  });
+
   test.each([
     ['2021-03-05', [2021, 3, 5]],
     ['2020-11-17T00:00:00', [2020, 11, 17]],
@@ -23,6 +33,12 @@ describe('parseIsoDate', () => {
     ['1985-03-07T23:30:00+02:00', [1985, 3, 7]],
     ['1985-03-07T00:30:00-08:00', [1985, 3, 7]],
     ['2020-11-17T10:22:33.1234567', [2020, 11, 17]],
+    ['2021-03-05T10:00:00+0200', [2021, 3, 5]],
+    ['1985-03-07T23:59+02:00', [1985, 3, 7]],
+    ['1985-03-07T00:00-0530', [1985, 3, 7]],
+    ['1985-03-07T00:00:00.123456789+14', [1985, 3, 7]],
+    ['1985-03-07T00:00Z', [1985, 3, 7]],
+    ['1985-03-07 00:00:00.0', [1985, 3, 7]],
     ['2024-02-29', [2024, 2, 29]],
     ['0050-01-01', [50, 1, 1]],
   ])('%s keeps its calendar date', (text, parts) => {
@@ -51,7 +67,15 @@ describe('parseIsoDate', () => {
     '2021-03-05T10:60:00',
     '2021-03-05 10:00',
     '2021-03-05 10:00:00Z',
-    '2021-03-05T10:00:00+0200',
+    '2021-03-05T10',
+    '2021-03-05T10:00:00.',
+    '2021-03-05T10:00.5',
+    '2021-03-05T10:00:00+02:0',
+    '2021-03-05T10:00:00+020',
+    '2021-03-05T10:00:00+24:00',
+    '2021-03-05T10:00:00+02:60',
+    '2021-03-05T10:00:00Z+02:00',
+    '2021-03-05T10:00:00.1234567890',
     ' 2021-03-05',
     'tomorrow',
   ])('%j is a RangeError', (text) => {

@@ -6,30 +6,28 @@ export function dateFormatYmd(d: Date): string {
   return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
 }
 
+// The database's own text ("yyyy-MM-dd HH:mm:ss") is the only form that may use a space; it has no zone.
 const ISO_DATE =
-  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}):(\d{2})(?:\.\d{1,7})?(?:Z|[+-](\d{2}):(\d{2}))?| (\d{2}):(\d{2}):(\d{2}))?$/;
+  /^(?<year>\d{4})-(?<month>\d{2})-(?<day>\d{2})(?:(?<sep>[T ])(?<hour>\d{2}):(?<minute>\d{2})(?::(?<second>\d{2})(?:\.\d{1,9})?)?(?<zone>Z|[+-](?<zoneHour>\d{2})(?::?(?<zoneMinute>\d{2}))?)?)?$/;
+
+const invalid = () => new RangeError('invalid date format');
+const numberOr0 = (part: string | undefined) => (part === undefined ? 0 : Number(part));
 
 /**
- * Reads a server date ("yyyy-MM-dd", ISO date-time, or "yyyy-MM-dd HH:mm:ss") as a local date and time.
+ * Reads a server date (date only, ISO date-time with or without seconds, fraction and zone, or
+ * "yyyy-MM-dd HH:mm:ss") as a local date and time.
  * The zone suffix is ignored on purpose: a birth date sent as midnight UTC must not become the day before.
  */
 export function parseIsoDate(text: string): Date {
-  const match = ISO_DATE.exec(text);
-  if (!match) throw new RangeError('invalid date format');
-  const [year, month, day] = [match[1], match[2], match[3]].map(Number);
-  const [hour, minute, second] = [match[4] ?? match[9], match[5] ?? match[10], match[6] ?? match[11]].map((part) =>
-    part === undefined ? 0 : Number(part),
-  );
-  const zoneHour = match[7] === undefined ? 0 : Number(match[7]);
-  const zoneMinute = match[8] === undefined ? 0 : Number(match[8]);
-  if (hour > 23 || minute > 59 || second > 59 || zoneHour > 23 || zoneMinute > 59) {
-    throw new RangeError('invalid date format');
-  }
+  const g = ISO_DATE.exec(text)?.groups;
+  if (!g) throw invalid();
+  if (g.sep === ' ' && (g.second === undefined || g.zone !== undefined)) throw invalid();
+  const [year, month, day] = [g.year, g.month, g.day].map(Number);
+  const [hour, minute, second, zoneHour, zoneMinute] = [g.hour, g.minute, g.second, g.zoneHour, g.zoneMinute].map(numberOr0);
+  if (hour > 23 || minute > 59 || second > 59 || zoneHour > 23 || zoneMinute > 59) throw invalid();
   const date = new Date(2000, 0, 1, hour, minute, second);
   // setFullYear keeps years below 100 literal (the Date constructor would add 1900).
   date.setFullYear(year, month - 1, day);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
-    throw new RangeError('invalid date format');
-  }
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) throw invalid();
   return date;
 }

@@ -4,6 +4,7 @@ import { PProfileResult } from '../Model/LoginResp';
 import type { CheckUpdatePResult } from '../Model/CheckUpdate';
 import { API, isFailure } from '../Services/API';
 import { getAppInfo } from '../platform/appInfo';
+import { SIGN_USER_KEY } from '../platform/store';
 import { CacheManager } from './cache_manager';
 import { copyConfigurationRow, parseWhole, storeLists } from './reference_data';
 
@@ -41,7 +42,7 @@ export class AuthenticationManager extends CacheManager {
     if (token === '') return;
     let profile: PProfileResult;
     try {
-      profile = PProfileResult.fromJson(JSON.parse(this.getdata('SignUser') ?? '') as unknown);
+      profile = PProfileResult.fromJson(JSON.parse(this.getdata(SIGN_USER_KEY) ?? '') as unknown);
     } catch {
       // A token without a readable profile would fail every later launch: count it as signed out.
       this.removeToken();

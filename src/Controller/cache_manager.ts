@@ -1,8 +1,6 @@
 import { Controller } from '../kit';
 import { general_response } from '../Model/general_response';
-import { defaultStore } from '../platform/store';
-
-export const TOKEN_KEY = 'CacheManagerKey.TOKEN';
+import { defaultStore, TOKEN_KEY } from '../platform/store';
 
 /** The store operations that the controllers share; it holds no state of its own. */
 export abstract class CacheManager extends Controller {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, test, vi } from 'vitest';
-import { baseName, extension, joinPath, pickFile, readFile, safeName, tempDirectory, writeFile } from './files';
+import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
+import { baseName, extension, fileUrl, joinPath, openWithOtherApp, pickFile, readFile, safeName, tempDirectory, writeFile } from './files';
 
 describe('file names', () => {
   test.each([
@@ -92,5 +92,86 @@ describe('pickFile in the browser', () => {
     const first = await pickFile(['jpg']);
     const second = await pickFile(['jpg']);
     expect(first?.path).not.toBe(second?.path);
+  });
+});
+
+describe('showing in-memory files', () => {
+  const PAGE = '<script>parent.steal(document.cookie)</script>';
+  // jsdom has no object URLs: each address remembers the Blob it was made of.
+  const made = new Map<string, Blob>();
+  let counter = 0;
+  let clicked: { href: string | null; download: string; attached: boolean }[] = [];
+  let openTab: MockInstance<typeof window.open>;
+  const revoke = vi.fn();
+
+  beforeEach(() => {
+    made.clear();
+    clicked = [];
+    URL.createObjectURL = vi.fn((blob: Blob) => {
+      const address = `blob:app/${++counter}`;
+      made.set(address, blob);
+      return address;
+    });
+    revoke.mockClear();
+    URL.revokeObjectURL = revoke;
+    openTab = vi.spyOn(window, 'open').mockReturnValue(null);
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ href: this.getAttribute('href'), download: this.download, attached: this.isConnected });
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const typeBehind = (address: unknown) => made.get(address as string)?.type;
+
+  test.each([
+    ['report.pdf', 'text/html', 'application/pdf'],
+    ['photo.JPG', '', 'image/jpeg'],
+    ['scan.webp', 'application/octet-stream', 'image/webp'],
+    ['notes.txt', 'text/html', 'text/plain'],
+  ])('%s stored as %j opens in a tab as %s, whatever type the caller names', async (name, storedType, shownType) => {
+    const path = joinPath('mem://tmp/open', name);
+    await writeFile(path, new Blob([PAGE], { type: storedType }));
+    await openWithOtherApp(path, 'text/html');
+    expect(openTab).toHaveBeenCalledTimes(1);
+    const [address, target, features] = openTab.mock.calls[0];
+    expect([typeBehind(address), target, features]).toEqual([shownType, '_blank', 'noopener']);
+    expect(clicked).toEqual([]);
+  });
+
+  test.each([
+    ['page.html', 'text/html'],
+    ['page.htm', 'application/pdf'],
+    ['drawing.svg', 'image/svg+xml'],
+    ['page.xhtml', 'application/xhtml+xml'],
+    ['no-extension', 'text/html'],
+  ])('%s stored as %j is saved by a download link, never opened as a page', async (name, storedType) => {
+    const path = joinPath('mem://tmp/save', name);
+    await writeFile(path, new Blob([PAGE], { type: storedType }));
+    await openWithOtherApp(path, 'application/pdf');
+    expect(openTab).not.toHaveBeenCalled();
+    expect(clicked).toHaveLength(1);
+    expect(clicked[0]).toMatchObject({ download: name, attached: true });
+    expect(typeBehind(clicked[0].href)).toBe('application/octet-stream');
+    expect(document.querySelector('a')).toBeNull();
+  });
+
+  test('opening an unknown file rejects and opens nothing', async () => {
+    await expect(openWithOtherApp('mem://tmp/missing.pdf', 'application/pdf')).rejects.toThrow('file not found');
+    expect(openTab).not.toHaveBeenCalled();
+  });
+
+  test('a picture address is made once, typed by the extension, and replaced when the file is rewritten', async () => {
+    const path = 'mem://tmp/url/face.png';
+    expect(fileUrl(path)).toBe('');
+    await writeFile(path, new Blob([PAGE], { type: 'text/html' }));
+    const first = fileUrl(path);
+    expect(fileUrl(path)).toBe(first);
+    expect(typeBehind(first)).toBe('image/png');
+
+    await writeFile(path, new Blob(['png 2']));
+    expect(revoke).toHaveBeenCalledWith(first);
+    const second = fileUrl(path);
+    expect(second).not.toBe(first);
+    await expect(made.get(second)?.text()).resolves.toBe('png 2');
   });
 });

@@ -1,6 +1,9 @@
 import { Capacitor } from '@capacitor/core';
-// Type only: the plugin itself is loaded on the phone alone.
-import type { Directory as PhoneDirectory } from '@capacitor/filesystem';
+import { extension, joinPath } from './fileNames';
+import { memoryFiles } from './memoryFiles';
+import { phoneFiles } from './phoneFiles';
+
+export { baseName, extension, joinPath, safeName } from './fileNames';
 
 /** A file the app holds on the device (or in memory in the browser). */
 export interface LocalFile {
@@ -10,62 +13,32 @@ export interface LocalFile {
   type: string;
 }
 
-const MEMORY_TMP = 'mem://tmp';
-const MEMORY_DOCUMENTS = 'mem://documents';
+/** The device's files as the app uses them; one form for the phone, one for the browser. */
+export interface DeviceFiles {
+  tempDirectory(): Promise<string>;
+  documentsDirectory(): Promise<string>;
+  /** Writes the data to the path (creating directories) and describes the written file. */
+  write(path: string, data: Blob): Promise<LocalFile>;
+  /** Rejects when the file does not exist. */
+  read(path: string): Promise<Blob>;
+  /** An address an <img> can show; "" for a file the form does not know. */
+  url(path: string): string;
+  open(path: string, mimeType: string): Promise<void>;
+}
 
-// Browser stand-in for the file system; object URLs are kept so one picture is not leaked per render.
-const memoryFiles = new Map<string, Blob>();
-const objectUrls = new Map<string, string>();
+let chosen: DeviceFiles | null = null;
 
-const MIME_TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  pdf: 'application/pdf',
-  txt: 'text/plain',
-};
+/** The form for this platform, chosen at first use. */
+export function deviceFiles(): DeviceFiles {
+  chosen ??= Capacitor.isNativePlatform() ? phoneFiles() : memoryFiles();
+  return chosen;
+}
 
 let uniqueCounter = 0;
-
-/** The last part of a path: "mem://tmp/a/photo.jpg" → "photo.jpg". */
-export function baseName(path: string): string {
-  const trimmed = path.replace(/[/\\]+$/, '');
-  const cut = Math.max(trimmed.lastIndexOf('/'), trimmed.lastIndexOf('\\'));
-  return trimmed.slice(cut + 1);
-}
-
-/** The lower-case extension without its dot, "" when there is none (also for ".hidden" names). */
-export function extension(path: string): string {
-  const name = baseName(path);
-  const dot = name.lastIndexOf('.');
-  return dot <= 0 ? '' : name.slice(dot + 1).toLowerCase();
-}
-
-/** A file name from outside made harmless: no separators and no "..", so it cannot leave its directory. */
-export function safeName(name: string): string {
-  let cleaned = name.replace(/[/\\\0]/g, '');
-  while (cleaned.includes('..')) cleaned = cleaned.replaceAll('..', '');
-  return cleaned === '' || cleaned === '.' ? 'file' : cleaned;
-}
-
-/** Joins a directory and a file name, sanitising the name first. */
-export function joinPath(directory: string, name: string): string {
-  return `${directory.replace(/\/+$/, '')}/${safeName(name)}`;
-}
-
-function mimeFor(path: string): string {
-  return MIME_TYPES[extension(path)] ?? 'application/octet-stream';
-}
 
 function uniqueId(): string {
   uniqueCounter += 1;
   return `${Date.now().toString(36)}${uniqueCounter.toString(36)}`;
-}
-
-function describeFile(path: string, data: Blob): LocalFile {
-  return { path, name: baseName(path), size: data.size, type: data.type || mimeFor(path) };
 }
 
 // Pickers left open when a new one starts end as cancelled, so no caller waits forever.
@@ -103,111 +76,35 @@ export async function pickFile(extensions: string[]): Promise<LocalFile | null> 
   return writeFile(joinPath(directory, picked.name), picked);
 }
 
-
-const phoneDirectoryUris = new Map<PhoneDirectory, string>();
-
-async function phoneDirectory(directory: PhoneDirectory): Promise<string> {
-  const known = phoneDirectoryUris.get(directory);
-  if (known) return known;
-  const { Filesystem } = await import('@capacitor/filesystem');
-  const { uri } = await Filesystem.getUri({ directory, path: '' });
-  const trimmed = uri.replace(/\/+$/, '');
-  phoneDirectoryUris.set(directory, trimmed);
-  return trimmed;
-}
-
-// Paths inside the app's own directories go to the plugin as directory + relative path,
-// which spares the storage-permission checks it makes for bare file URIs.
-function phoneLocation(path: string): { path: string; directory?: PhoneDirectory } {
-  for (const [directory, uri] of phoneDirectoryUris) {
-    if (path.startsWith(`${uri}/`)) return { directory, path: path.slice(uri.length + 1) };
-  }
-  return { path };
-}
-
 /** Directory for files kept only for a while (picked pictures, downloads before opening). */
-export async function tempDirectory(): Promise<string> {
-  if (!Capacitor.isNativePlatform()) return MEMORY_TMP;
-  const { Directory } = await import('@capacitor/filesystem');
-  return phoneDirectory(Directory.Cache);
+export function tempDirectory(): Promise<string> {
+  return deviceFiles().tempDirectory();
 }
 
 /** The app's private directory for files it keeps. */
-export async function documentsDirectory(): Promise<string> {
-  if (!Capacitor.isNativePlatform()) return MEMORY_DOCUMENTS;
-  const { Directory } = await import('@capacitor/filesystem');
-  return phoneDirectory(Directory.Data);
-}
-
-async function blobToBase64(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
-}
-
-function base64ToBlob(base64: string, type: string): Blob {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes], { type });
+export function documentsDirectory(): Promise<string> {
+  return deviceFiles().documentsDirectory();
 }
 
 /** Writes the data to the path (creating directories) and describes the written file. */
-export async function writeFile(path: string, data: Blob): Promise<LocalFile> {
-  if (!Capacitor.isNativePlatform()) {
-    memoryFiles.set(path, data);
-    revokeUrl(path);
-    return describeFile(path, data);
-  }
-  const { Filesystem } = await import('@capacitor/filesystem');
-  const { uri } = await Filesystem.writeFile({ ...phoneLocation(path), data: await blobToBase64(data), recursive: true });
-  return describeFile(uri, data);
+export function writeFile(path: string, data: Blob): Promise<LocalFile> {
+  return deviceFiles().write(path, data);
 }
 
 /** Reads a file written or picked before; rejects when it does not exist. */
-export async function readFile(path: string): Promise<Blob> {
-  if (!Capacitor.isNativePlatform()) {
-    const data = memoryFiles.get(path);
-    if (!data) throw new Error('file not found');
-    return data;
-  }
-  const { Filesystem } = await import('@capacitor/filesystem');
-  const { data } = await Filesystem.readFile(phoneLocation(path));
-  return typeof data === 'string' ? base64ToBlob(data, mimeFor(path)) : data;
-}
-
-function revokeUrl(path: string): void {
-  const url = objectUrls.get(path);
-  if (url) {
-    URL.revokeObjectURL(url);
-    objectUrls.delete(path);
-  }
+export function readFile(path: string): Promise<Blob> {
+  return deviceFiles().read(path);
 }
 
 /** An address an <img> can show for the file; "" for an unknown file in the browser. */
 export function fileUrl(path: string): string {
-  if (Capacitor.isNativePlatform()) return Capacitor.convertFileSrc(path);
-  const known = objectUrls.get(path);
-  if (known) return known;
-  const data = memoryFiles.get(path);
-  if (!data) return '';
-  const url = URL.createObjectURL(data);
-  objectUrls.set(path, url);
-  return url;
+  return deviceFiles().url(path);
 }
 
-/** Hands the file to another app (a PDF viewer, a gallery) to show it. */
-export async function openWithOtherApp(path: string, mimeType: string): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
-    const { FileOpener } = await import('@capacitor-community/file-opener');
-    await FileOpener.open({ filePath: path, contentType: mimeType });
-    return;
-  }
-  const url = fileUrl(path);
-  if (!url) throw new Error('file not found');
-  window.open(url, '_blank', 'noopener');
+/**
+ * Hands the file to another app (a PDF viewer, a gallery) to show it. In the browser the kind comes
+ * from the file's extension alone, and a file of any kind the app does not show is saved instead.
+ */
+export function openWithOtherApp(path: string, mimeType: string): Promise<void> {
+  return deviceFiles().open(path, mimeType);
 }

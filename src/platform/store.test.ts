@@ -2,12 +2,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
 const TOKEN = 'CacheManagerKey.TOKEN';
+const SIGN_USER = 'SignUser';
 
 const phone = vi.hoisted(() => ({
   native: false,
   preferences: new Map<string, string>(),
   secure: new Map<string, string>(),
   failWrites: false,
+  failSecureWrites: false,
 }));
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => phone.native } }));
@@ -27,7 +29,10 @@ vi.mock('@capacitor/preferences', () => ({
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
   SecureStorage: {
     getItem: async (key: string) => phone.secure.get(key) ?? null,
-    setItem: async (key: string, value: string) => void phone.secure.set(key, value),
+    setItem: async (key: string, value: string) => {
+      if (phone.failSecureWrites) throw new Error('keystore locked');
+      phone.secure.set(key, value);
+    },
     removeItem: async (key: string) => void phone.secure.delete(key),
   },
 }));
@@ -45,6 +50,7 @@ beforeEach(() => {
   phone.preferences.clear();
   phone.secure.clear();
   phone.failWrites = false;
+  phone.failSecureWrites = false;
   localStorage.clear();
 });
 
@@ -135,6 +141,44 @@ describe('phone store', () => {
     phone.preferences.set(TOKEN, 'leaked');
     const { openStore } = await freshStoreModule();
     expect((await openStore()).get(TOKEN)).toBeNull();
+  });
+
+  test('the profile is read from and written to secure storage only', async () => {
+    phone.secure.set(SIGN_USER, '{"NID":"1"}');
+    const { openStore } = await freshStoreModule();
+    const store = await openStore();
+    expect(store.get(SIGN_USER)).toBe('{"NID":"1"}');
+
+    store.set(SIGN_USER, '{"NID":"2"}');
+    await settle();
+    expect(phone.secure.get(SIGN_USER)).toBe('{"NID":"2"}');
+    expect(phone.preferences.has(SIGN_USER)).toBe(false);
+  });
+
+  test.each([
+    ['a profile moves to secure storage', { [SIGN_USER]: 'p-old' }, {}, { [SIGN_USER]: 'p-old' }],
+    ['a profile already in secure storage wins', { [SIGN_USER]: 'p-old' }, { [SIGN_USER]: 'p-new' }, { [SIGN_USER]: 'p-new' }],
+    ['a token is dropped, not moved', { [TOKEN]: 'leaked', [SIGN_USER]: 'p' }, {}, { [SIGN_USER]: 'p' }],
+    ['a token never replaces the secure one', { [TOKEN]: 'leaked' }, { [TOKEN]: 'kept' }, { [TOKEN]: 'kept' }],
+  ])('left in preferences by an older build: %s, and preferences lose it on opening', async (_name, plain, secure, expected) => {
+    phone.preferences.set('lang', 'ar');
+    for (const [k, v] of Object.entries(plain)) phone.preferences.set(k, v);
+    for (const [k, v] of Object.entries(secure)) phone.secure.set(k, v);
+    const { openStore } = await freshStoreModule();
+    const store = await openStore();
+    expect([...phone.preferences.keys()]).toEqual(['lang']);
+    expect(Object.fromEntries(phone.secure)).toEqual(expected);
+    const wanted: Record<string, string | null> = { [TOKEN]: null, [SIGN_USER]: null, ...expected };
+    for (const [k, v] of Object.entries(wanted)) expect(store.get(k)).toBe(v);
+  });
+
+  test('a keystore that refuses the move still clears preferences and keeps the profile for this run', async () => {
+    phone.preferences.set(SIGN_USER, 'p');
+    phone.failSecureWrites = true;
+    const { openStore } = await freshStoreModule();
+    const store = await openStore();
+    expect(phone.preferences.has(SIGN_USER)).toBe(false);
+    expect(store.get(SIGN_USER)).toBe('p');
   });
 
   test('a failing background write keeps the value in memory and logs nothing', async () => {

@@ -8,8 +8,13 @@ export interface KeyValueStore {
   remove(key: string): void;
 }
 
-/** The session token must live in the Keystore, never in plain preferences. */
-const SECRET_KEY = 'CacheManagerKey.TOKEN';
+/** Key of the sign-in token. */
+export const TOKEN_KEY = 'CacheManagerKey.TOKEN';
+/** Key of the signed-in user's profile, kept as JSON text. */
+export const SIGN_USER_KEY = 'SignUser';
+
+// On the phone the token and the personal data live in the Keystore, never in plain preferences.
+const SECRET_KEYS: ReadonlySet<string> = new Set([TOKEN_KEY, SIGN_USER_KEY]);
 const BROWSER_PREFIX = 'app:';
 
 interface Persistence {
@@ -78,6 +83,37 @@ function browserPersistence(): Persistence | null {
   };
 }
 
+type PreferencesPlugin = (typeof import('@capacitor/preferences'))['Preferences'];
+type SecureStoragePlugin = (typeof import('@aparajita/capacitor-secure-storage'))['SecureStorage'];
+
+/**
+ * Clears secrets an older build left in plain preferences. A token that sat there may have been copied,
+ * so it is dropped and the user signs in again; the profile is no credential and moves to secure storage.
+ */
+async function clearPlainSecrets(
+  plainKeys: string[],
+  values: Map<string, string>,
+  preferences: PreferencesPlugin,
+  secure: SecureStoragePlugin,
+): Promise<void> {
+  for (const key of plainKeys.filter((k) => SECRET_KEYS.has(k))) {
+    try {
+      const { value } = await preferences.get({ key });
+      if (key !== TOKEN_KEY && value !== null && !values.has(key)) {
+        values.set(key, value);
+        await secure.setItem(key, value);
+      }
+    } catch {
+      // A keystore that refuses the move keeps the profile in memory for this run only.
+    }
+    try {
+      await preferences.remove({ key });
+    } catch {
+      // Tried again at the next start.
+    }
+  }
+}
+
 async function phonePersistence(): Promise<Persistence> {
   const [{ Preferences }, { SecureStorage }] = await Promise.all([
     import('@capacitor/preferences'),
@@ -86,29 +122,33 @@ async function phonePersistence(): Promise<Persistence> {
   return {
     async load() {
       const values = new Map<string, string>();
+      let plainKeys: string[] = [];
       try {
-        const { keys } = await Preferences.keys();
+        plainKeys = (await Preferences.keys()).keys;
         const entries = await Promise.all(
-          keys.filter((key) => key !== SECRET_KEY).map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+          plainKeys.filter((key) => !SECRET_KEYS.has(key)).map(async (key) => [key, (await Preferences.get({ key })).value] as const),
         );
         for (const [key, value] of entries) if (value !== null) values.set(key, value);
       } catch {
         // Unreadable preferences start the app as if freshly installed.
       }
-      try {
-        const token = await SecureStorage.getItem(SECRET_KEY);
-        if (token !== null) values.set(SECRET_KEY, token);
-      } catch {
-        // A broken keystore entry only means signing in again.
+      for (const key of SECRET_KEYS) {
+        try {
+          const value = await SecureStorage.getItem(key);
+          if (value !== null) values.set(key, value);
+        } catch {
+          // A broken keystore entry only means signing in again.
+        }
       }
+      await clearPlainSecrets(plainKeys, values, Preferences, SecureStorage);
       return values;
     },
     async write(key, value) {
-      if (key === SECRET_KEY) await SecureStorage.setItem(key, value);
+      if (SECRET_KEYS.has(key)) await SecureStorage.setItem(key, value);
       else await Preferences.set({ key, value });
     },
     async erase(key) {
-      if (key === SECRET_KEY) await SecureStorage.removeItem(key);
+      if (SECRET_KEYS.has(key)) await SecureStorage.removeItem(key);
       else await Preferences.remove({ key });
     },
   };
