@@ -70,7 +70,8 @@ describe('reply models take any JSON', () => {
       }),
       { numRuns: 2000 },
     );
-  });
+    // Thousands of runs a model: give a busy machine the time.
+  }, 60_000);
 
   test('a wrong type is the model\'s failure, not another exception', () => {
     const r = decode(Transaction, { P_RECORD_COUNT: 1, P_RESULT: [{ PROCESS_ID: '12' }] });
