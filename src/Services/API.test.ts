@@ -4,14 +4,9 @@ import { standInBackend } from '../../test/backend';
 import { API, ExecuteHeaders, FileHeaders, GuideHeaders, PublicHeaders, SignupHeaders, TokenHeaders, failureMessage } from './API';
 import { navigator } from '../kit';
 import { general_response } from '../Model/general_response';
-import { setLogInBuilder } from './loginBuilder';
-import { createElement } from 'react';
 
 const EXPIRED = 'انتهت صلاحيةالجلسة الخاصة بك، يرجى تسجيل الدخول ';
 const ACTIVE = 'OPkUVkYsyq';
-
-const loginScreen = () => createElement('div', null, 'login');
-setLogInBuilder(loginScreen);
 
 describe('request protocol', () => {
   const ctx = standInBackend();
