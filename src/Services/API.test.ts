@@ -4,6 +4,7 @@ import { standInBackend } from '../../test/backend';
 import { API, ExecuteHeaders, FileHeaders, GuideHeaders, PublicHeaders, SignupHeaders, TokenHeaders, failureMessage } from './API';
 import { navigator } from '../kit';
 import { general_response } from '../Model/general_response';
+import { profileUpdateSchema, type ProfileUpdate } from '../Model/LoginResp';
 
 const EXPIRED = 'انتهت صلاحيةالجلسة الخاصة بك، يرجى تسجيل الدخول ';
 const ACTIVE = 'OPkUVkYsyq';
@@ -105,6 +106,16 @@ describe('request protocol', () => {
         '{"P_USERNAME":"test-os_1.0.0","P_PAGE_INDEX":0,"P_PAGE_SIZE":200}',
       ]);
     });
+  });
+
+  it('a named body goes out in its declared key order, whatever order it was written in', async () => {
+    await ctx.script({ path: '/secure/auth/update-profile', status: 200, body: {} });
+    const order = profileUpdateSchema.map(([key]) => key);
+    const written = Object.fromEntries([...order].reverse().map((key, i) => [key, key.endsWith('ID') ? i : `v${i}`])) as ProfileUpdate;
+    await API.editUserProfile(written);
+    const [req] = (await ctx.log()).filter((r) => r.path === '/secure/auth/update-profile');
+    expect(Object.keys(JSON.parse(req.body) as object)).toEqual(order);
+    expect(req.body).toBe(JSON.stringify(Object.fromEntries(order.map((key) => [key, written[key]]))));
   });
 
   describe('header sets', () => {

@@ -1,6 +1,6 @@
-import { LoginResp, type PProfileResult } from '../Model/LoginResp';
+import { LoginResp, profileUpdateSchema, type PProfileResult, type ProfileUpdate } from '../Model/LoginResp';
 import { SignupResp, type SignupRespPResult } from '../Model/SignupResp';
-import type { JsonObject } from '../Model/schema';
+import { writeBody, type JsonObject } from '../Model/schema';
 import { bodyMessage, PublicHeaders, receive, send, SignupHeaders, TokenHeaders, type HeaderSet, type Result } from './transport';
 
 type AccountResult = Result<readonly [SignupRespPResult, string | null]>;
@@ -90,48 +90,8 @@ export function changePassWord(newPassword: string, oldPassword: string): Promis
 }
 
 /** Saves the profile; [the saved profile, ""] when the reply holds one with its NID. */
-export function editUserProfile(
-  address: string,
-  amanh: string,
-  birthDate: string,
-  birthPlace: string,
-  cardNo: string,
-  centerId: number | null,
-  cityId: number | null,
-  fatherName: string,
-  firstName: string,
-  gender: string,
-  govId: number | null,
-  kaid: string,
-  kaidNo: string,
-  lastName: string,
-  motherName: string,
-  postOfficeId: number | null,
-  tempAddress: string,
-  townId: number | null,
-  phone: string,
-): Promise<Result<readonly [PProfileResult, '']>> {
-  const body = {
-    P_ADDRESS: address,
-    P_AMANH: amanh,
-    P_BIRTH_DATE: birthDate,
-    P_BIRTH_PLACE: birthPlace,
-    P_CARD_NO: cardNo,
-    P_ZCENTERID: centerId,
-    P_ZCITYID: cityId,
-    P_FATHER_NAME: fatherName,
-    P_FIRST_NAME: firstName,
-    P_GENDER: gender,
-    P_GOVID: govId,
-    P_KAID: kaid,
-    P_KAID_NO: kaidNo,
-    P_LAST_NAME: lastName,
-    P_MOTHER_NAME: motherName,
-    P_ZPOST_OFFICEID: postOfficeId,
-    P_TEMP_ADDRESS: tempAddress,
-    P_ZTOWNID: townId,
-    P_PHONE: phone,
-  };
+export function editUserProfile(profile: ProfileUpdate): Promise<Result<readonly [PProfileResult, '']>> {
+  const body = writeBody(profileUpdateSchema, profile);
   return receive(send({ method: 'POST', path: '/secure/auth/update-profile', headers: TokenHeaders(), body }), {
     read: (json) => {
       const p = LoginResp.fromJson(json).P_PROFILE_RESULT;
