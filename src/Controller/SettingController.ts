@@ -8,11 +8,10 @@ import { PProfileResult } from '../Model/LoginResp';
 import type { Json } from '../Model/schema';
 import type { PZcenterResult, PZcityResult, PZpostofficeResult, PZtownResult } from '../Model/allALL';
 import { API, failureMessage, isFailure } from '../Services/API';
+import { CONNECTION_ERROR, UNEXPECTED_ERROR } from '../Services/messages';
 import { CacheManager } from './cache_manager';
 import { copyConfigurationRow, storeLists } from './reference_data';
 
-const CONNECTION_ERROR = 'خطأ في الاتصال';
-const UNEXPECTED_ERROR = 'حدث خطأ غير متوقع الرجاء المحاولة لاحقا';
 const LOAD_ERROR = 'حدث خطأ أثناء الاتصال';
 
 /** The first and last dates the birth-date picker offers, and the date it first opens on. */
