@@ -17,7 +17,8 @@ export function returnToLogIn(): Promise<void> {
 
 /** The logout road: the logout request (with the current token), the signed-out state, a fresh login screen. */
 export function logoutRoad(): void {
-  void API.logOut();
+  // Nobody waits for the logout request: its failure or time-out is dropped.
+  API.logOut().catch(() => undefined);
   void API.authManager.logOut();
   void returnToLogIn();
 }
