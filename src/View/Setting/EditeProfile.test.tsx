@@ -98,7 +98,7 @@ describe('EditeProfile checks on save', () => {
     ['a digit', 'أحمد1', false],
     ['a hyphen', 'أحمد-علي', true],
     ['spaces', 'عبد الله', true],
-  ])('a first name with %s passes: %s', async (_name, text, passes) => {
+  ])('a first name with $0 is valid: $2', async (_name, text, passes) => {
     const spy = saveSpy();
     await openScreen();
     await type('الاسم الأول *', text);
