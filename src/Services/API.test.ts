@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { standInBackend } from '../../test/backend';
 import { API, ExecuteHeaders, FileHeaders, GuideHeaders, PublicHeaders, SignupHeaders, TokenHeaders, failureMessage } from './API';
 import { navigator } from '../kit';
+import { registerSession } from './session';
 import { general_response } from '../Model/general_response';
 import { profileUpdateSchema, type ProfileUpdate } from '../Model/LoginResp';
 
@@ -46,6 +47,20 @@ describe('request protocol', () => {
         expect(navigator.routes).toHaveLength(1);
         expect(ctx.store.get('CacheManagerKey.TOKEN')).toBeNull();
       }
+    });
+
+    it('ends the session only through the handler registered with it', async () => {
+      await ctx.signIn();
+      const ended = vi.fn();
+      registerSession({ ended, authManager: () => ctx.auth });
+      await ctx.script({ alias: ACTIVE, status: 403, body: { Message: 'm' } });
+      await ctx.script({ alias: ACTIVE, status: 401, body: {} });
+      await API.userprocess_byuserid();
+      await API.userprocess_byuserid();
+      await settle();
+      expect(ended).toHaveBeenCalledTimes(2);
+      expect(ctx.auth.isLogged).toBe(true);
+      expect((await ctx.log()).filter((r) => r.path === '/secure/auth/logout')).toEqual([]);
     });
 
     it.each([

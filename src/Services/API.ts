@@ -3,7 +3,8 @@
  * The operations live by area in the files beside this one, on the protocol of ./transport.
  *
  * Adding an operation: write it in its area's file (a new area, such as the wizard, gets a file of its own),
- * sending with `send` or `execute` and reading with `receive`; then name it below, e.g.
+ * sending with `send` or `execute` and reading with `receive` (a body of more than a few keys is one object
+ * keyed by wire name, put in order by `writeBody` from a key table beside its model); then name it below, e.g.
  *   import * as wizard from './wizard';
  *   static qwmr_addprocess = wizard.qwmr_addprocess;
  */

@@ -50,7 +50,7 @@ export const SignupHeaders = (): HeaderSet => [Version, ContentType];
 export const GuideHeaders = (): HeaderSet => [Version, Source];
 export const FileHeaders = (): HeaderSet => [Version, Source, auth()];
 
-export interface Request {
+interface Request {
   method: 'GET' | 'POST';
   /** Path with any appended id or query. */
   path: string;
