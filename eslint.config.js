@@ -21,5 +21,22 @@ export default tseslint.config(
       '@typescript-eslint/require-await': 'off',
     },
   },
+  {
+    // Layers point one way: what the lower layers must call back is registered with them at start.
+    files: ['src/Services/**', 'src/Model/**', 'src/platform/**', 'src/kit/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)(Controller|View)(/|$)',
+              message: 'Services, Model, platform and kit import nothing of Controller or View.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
 );

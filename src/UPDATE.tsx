@@ -4,7 +4,8 @@ import { replaceAll } from './kit/public';
 import { Scaffold, APP_COLOR } from './Component/Scaffold';
 import { getProportionateScreenWidth, useSizeConfig } from './Component/size_config';
 import { openInAppTab } from './platform/browserTab';
-import { SplashView, registerAuthManager } from './View/splash_view/SplashView';
+import { registerAuthManager } from './Controller/startup';
+import { SplashView } from './View/splash_view/SplashView';
 
 /** Offers the newer build; "تخطي" runs start-up again past this screen unless the update is required. */
 export function UPDATE() {

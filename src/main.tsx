@@ -11,7 +11,8 @@ import '@fontsource/cairo/800.css';
 import './styles.css';
 import { AppNavigator, MessageBarHost, handleBackButton, push } from './kit/public';
 import { general_response } from './Model/general_response';
-import { setLogInBuilder } from './Services/loginBuilder';
+import { setLogInBuilder } from './View/Login/loginBuilder';
+import { connectSession } from './Controller/startup';
 import { getAppInfo } from './platform/appInfo';
 import { getOsVersion } from './platform/osVersion';
 import { openStore } from './platform/store';
@@ -58,6 +59,7 @@ async function main(): Promise<void> {
   await openStore();
   general_response.deviceVersion = `${await getOsVersion()}_${info.version}`;
   setLogInBuilder(() => <LogIn />);
+  connectSession();
   await applyShell();
   onPhoneBackButton(() => handleBackButton(exitApp));
   void push(() => <SplashView />);

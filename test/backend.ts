@@ -4,6 +4,7 @@ import type { LogEntry as LoggedRequest, ScriptedReply } from '../backend/state'
 import { API, setBaseAddress } from '../src/Services/API';
 import { put, resetNavigator, resetRegistry, messageBars } from '../src/kit';
 import { AuthenticationManager } from '../src/Controller/authentication_manager';
+import { connectSession } from '../src/Controller/startup';
 import { general_response, resetGeneralResponse } from '../src/Model/general_response';
 import { useMemoryStore, type KeyValueStore } from '../src/platform/store';
 
@@ -56,6 +57,7 @@ export function standInBackend() {
     resetGeneralResponse();
     general_response.deviceVersion = 'test-os_1.0.0';
     API.forgetAuthManager();
+    connectSession();
     ctx.store = useMemoryStore();
     ctx.auth = put(AuthenticationManager, () => new AuthenticationManager(), { permanent: true });
   });

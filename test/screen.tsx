@@ -4,9 +4,10 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { AppNavigator, MessageBarHost, messageBars, push, put, resetNavigator, resetRegistry } from '../src/kit/public';
 import { SizeConfig } from '../src/Component/size_config';
 import { AuthenticationManager } from '../src/Controller/authentication_manager';
+import { connectSession } from '../src/Controller/startup';
 import { resetGeneralResponse } from '../src/Model/general_response';
 import { useMemoryStore, type KeyValueStore } from '../src/platform/store';
-import { setLogInBuilder } from '../src/Services/loginBuilder';
+import { setLogInBuilder } from '../src/View/Login/loginBuilder';
 
 /**
  * The set-up and tear-down of every screen test, started as the app starts; `logIn` is what each
@@ -20,6 +21,7 @@ export function screenTestSetup(options: { logIn?: () => ReactNode } = {}): KeyV
     current = useMemoryStore();
     resetGeneralResponse();
     put(AuthenticationManager, () => new AuthenticationManager(), { permanent: true });
+    connectSession();
   });
   afterEach(() => {
     cleanup();

@@ -1,7 +1,6 @@
 import { showMessageBar } from '../kit';
+import { CONNECTION_ERROR } from '../Services/messages';
 import { APP_COLOR } from './Scaffold';
-
-export const CONNECTION_ERROR = 'خطأ في الاتصال';
 
 /** A failure's bar: "خطأ" for the connection message, "تنبيه" for anything else; 3 s. */
 export function showFailure(message: string): void {

@@ -1,5 +1,6 @@
 import { remove, replaceAll, type Binding } from '../kit';
-import { buildLogIn } from '../Services/loginBuilder';
+import { API } from '../Services/API';
+import { buildLogIn } from '../View/Login/loginBuilder';
 import { HomeController } from './HomeController';
 
 /** The set-up step of every return to the home or login screen: the next Home starts a fresh controller. */
@@ -12,4 +13,12 @@ export class HomeBind implements Binding {
 /** Replaces the whole stack with a fresh login screen, discarding the home controller on the way. */
 export function returnToLogIn(): Promise<void> {
   return replaceAll(buildLogIn, new HomeBind());
+}
+
+/** The logout road: the logout request (with the current token), the signed-out state, a fresh login screen. */
+export function logoutRoad(): void {
+  // Nobody waits for the logout request: its failure or time-out is dropped.
+  API.logOut().catch(() => undefined);
+  void API.authManager.logOut();
+  void returnToLogIn();
 }

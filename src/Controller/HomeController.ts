@@ -5,6 +5,7 @@ import { general_response } from '../Model/general_response';
 import { PProfileResult } from '../Model/LoginResp';
 import type { TransactionPResult } from '../Model/Transaction';
 import { API, failureMessage, isFailure } from '../Services/API';
+import { CONNECTION_ERROR } from '../Services/messages';
 import { showBar } from '../Component/notify';
 import { EditeProfile } from '../View/screens';
 import { CacheManager } from './cache_manager';
@@ -103,7 +104,7 @@ export class HomeController extends CacheManager {
         }
       }
     } catch {
-      if (loud) showBar('تنبيه', 'خطأ في الاتصال');
+      if (loud) showBar('تنبيه', CONNECTION_ERROR);
       this[`${name}Ok`] = false;
     }
     this[`${name}Loaded`] = true;

@@ -5,7 +5,7 @@ import { general_response } from '../Model/general_response';
 import { PProfileResult } from '../Model/LoginResp';
 import { API, failureMessage, isFailure } from '../Services/API';
 import { validateStructure } from '../Component/validators';
-import { CONNECTION_ERROR } from '../Component/notify';
+import { CONNECTION_ERROR } from '../Services/messages';
 import { Verification } from '../View/screens';
 import { AuthenticationManager } from './authentication_manager';
 import { CacheManager } from './cache_manager';

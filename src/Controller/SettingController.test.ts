@@ -110,7 +110,7 @@ describe('set-up and form fill', () => {
     ['NATIONID 1', { NATIONID: 1 }, 'عربي سوري'],
     ['no NATIONID', { NATIONID: null }, 'عربي سوري'],
     ['NATIONID 2', { NATIONID: 2 }, 'فلسطيني سوري'],
-  ])('%s → %s', async (_name, over, nationality) => {
+  ])('$0 → $2', async (_name, over, nationality) => {
     expect((await opened(profile(over))).nationality.text).toBe(nationality);
   });
 
@@ -127,7 +127,7 @@ describe('set-up and form fill', () => {
     ['KAID as a number', { KAID: 42 }, { kaid: '42' }],
     ['KAID_NO and PHONE as numbers', { KAID_NO: 125, PHONE: 116612345 }, { telephone: '116612345' }],
     ['CARD_NO, AMANH and ADDRESS as numbers', { CARD_NO: 1234, AMANH: 7, ADDRESS: 12.5 }, { cardNo: '1234', amana: '7', address: '12.5' }],
-  ])('%s are filled in their text form, the whole form with them', async (_name, over, changed) => {
+  ])('%s: filled in their text form, the whole form with them', async (_name, over, changed) => {
     const c = await opened(profile(over));
     expect(form(c)).toEqual({ ...FILLED, ...changed });
     expect([c.gender, c.selectedCity?.ID, c.selectedCenter?.ID, c.message]).toEqual(['ذكر', 1, 501, '']);
@@ -146,7 +146,7 @@ describe('set-up and form fill', () => {
 
   test.each([
     ['no ZCITYID: nothing chosen, GOVID ignored', { ZCITYID: null }, { city: undefined, registry: undefined, town: undefined, townsLoaded: true, message: '' }],
-    ['ZCITYID matching nothing: no towns built', { ZCITYID: 99 }, { city: undefined, registry: 1, town: undefined, townsLoaded: false, message: CONNECTION }],
+    ['ZCITYID matching nothing: the town lookup fails with the connection message', { ZCITYID: 99 }, { city: undefined, registry: 1, town: undefined, townsLoaded: false, message: CONNECTION }],
     ['GOVID as a text never equals a number', { GOVID: '1' }, { city: 1, registry: undefined, town: 101, townsLoaded: true, message: '' }],
     ['no ZTOWNID: towns offered, none chosen', { ZTOWNID: null }, { city: 1, registry: 1, town: undefined, townsLoaded: true, message: '' }],
   ])('%s', async (_name, over, expected) => {
@@ -306,7 +306,7 @@ describe('changePassWord', () => {
     ['another ERROR_MSG without Message', { status: 200, body: { P_RESULT: [{ ERROR_MSG: 'تعذر التعديل' }] } }, UNEXPECTED],
     ['a reply without rows', { status: 200, body: { P_RESULT: [] } }, UNEXPECTED],
     ['a status error', { status: 429, body: {} }, 'عذراً... يرجى إعادة المحاولة لاحقاً بسبب الضغط على الخدمة'],
-  ])('%s → %s', async (_name, reply, message) => {
+  ])('$0 → $2', async (_name, reply, message) => {
     const c = await typed('Wrong999', 'Fresh5678');
     if (reply) await ctx.script({ path: PASSWORD, ...reply });
     expect(await c.changePassWord()).toBe(message);
@@ -337,7 +337,7 @@ describe('changeMobile and activateMobile', () => {
     ['no rows, with a message', { status: 200, body: { ErrorCode: 'M409', Message: 'رقم الموبايل مستخدم' } }, 'رقم الموبايل مستخدم'],
     ['no rows and no message', { status: 200, body: {} }, CONNECTION],
     ['a body that is not JSON', { status: 200, body: '<html>', bodyType: 'html' as const }, CONNECTION],
-  ])('change: %s', async (_name, reply, message) => {
+  ])('change: %s → $2', async (_name, reply, message) => {
     const c = await signedIn();
     c.newMobileController.text = '0944000001';
     await ctx.script({ path: MOBILE, ...reply });
@@ -348,7 +348,7 @@ describe('changeMobile and activateMobile', () => {
     ['a wrong code', undefined, 'رمز التفعيل غير صحيح'],
     ['no rows and no message', { status: 200, body: {} }, UNEXPECTED],
     ['a body that is not JSON', { status: 200, body: '<html>', bodyType: 'html' as const }, UNEXPECTED],
-  ])('activate: %s', async (_name, reply, message) => {
+  ])('activate: %s → $2', async (_name, reply, message) => {
     const c = await signedIn();
     c.newMobileController.text = '0944000001';
     await c.changeMobile();

@@ -8,11 +8,10 @@ import { PProfileResult } from '../Model/LoginResp';
 import type { Json } from '../Model/schema';
 import type { PZcenterResult, PZcityResult, PZpostofficeResult, PZtownResult } from '../Model/allALL';
 import { API, failureMessage, isFailure } from '../Services/API';
+import { CONNECTION_ERROR, UNEXPECTED_ERROR } from '../Services/messages';
 import { CacheManager } from './cache_manager';
 import { copyConfigurationRow, storeLists } from './reference_data';
 
-const CONNECTION_ERROR = 'خطأ في الاتصال';
-const UNEXPECTED_ERROR = 'حدث خطأ غير متوقع الرجاء المحاولة لاحقا';
 const LOAD_ERROR = 'حدث خطأ أثناء الاتصال';
 
 /** The first and last dates the birth-date picker offers, and the date it first opens on. */
@@ -294,27 +293,27 @@ export class SettingController extends CacheManager {
       async () => {
         // A text that is no date fails here, before anything is sent.
         const birthDate = dateFormatYmd(parseIsoDate(this.birthDateController.text));
-        const r = await API.editUserProfile(
-          this.addressController.text,
-          this.amanaController.text,
-          birthDate,
-          this.placeOfBirthController.text,
-          this.cardNoController.text,
-          this.selectedCenter?.ID ?? null,
-          this.selectedCity?.ID ?? null,
-          this.fatherNameController.text,
-          this.firstNameController.text,
-          this.gender ?? '',
-          this.registryCity?.ID ?? null,
-          this.kaidController.text,
-          this.kaidNoController.text,
-          this.lastNameController.text,
-          this.motherNameController.text,
-          this.selectedPostOffice?.ID ?? null,
-          this.addressTempController.text,
-          this.selectedTown?.ID ?? null,
-          this.telephone.text,
-        );
+        const r = await API.editUserProfile({
+          P_ADDRESS: this.addressController.text,
+          P_AMANH: this.amanaController.text,
+          P_BIRTH_DATE: birthDate,
+          P_BIRTH_PLACE: this.placeOfBirthController.text,
+          P_CARD_NO: this.cardNoController.text,
+          P_ZCENTERID: this.selectedCenter?.ID ?? null,
+          P_ZCITYID: this.selectedCity?.ID ?? null,
+          P_FATHER_NAME: this.fatherNameController.text,
+          P_FIRST_NAME: this.firstNameController.text,
+          P_GENDER: this.gender ?? '',
+          P_GOVID: this.registryCity?.ID ?? null,
+          P_KAID: this.kaidController.text,
+          P_KAID_NO: this.kaidNoController.text,
+          P_LAST_NAME: this.lastNameController.text,
+          P_MOTHER_NAME: this.motherNameController.text,
+          P_ZPOST_OFFICEID: this.selectedPostOffice?.ID ?? null,
+          P_TEMP_ADDRESS: this.addressTempController.text,
+          P_ZTOWNID: this.selectedTown?.ID ?? null,
+          P_PHONE: this.telephone.text,
+        });
         if (isFailure(r)) return failureMessage(r, UNEXPECTED_ERROR);
         general_response.currentProfile = r[0];
         this.savedata('SignUser', JSON.stringify(PProfileResult.toJson(r[0])));

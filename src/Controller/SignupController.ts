@@ -2,16 +2,14 @@ import { makeObservable, observable } from 'mobx';
 import { runAction, TextController, type Validator } from '../kit';
 import { API, failureMessage, isFailure, type Failure } from '../Services/API';
 import { validateStructure } from '../Component/validators';
-import { CONNECTION_ERROR, showBar } from '../Component/notify';
+import { showBar } from '../Component/notify';
+import { CONNECTION_ERROR, UNEXPECTED_ERROR } from '../Services/messages';
 import { CacheManager } from './cache_manager';
-
-/** What the back end's bare "unknown" is shown as. */
-export const UNKNOWN_FAILURE = 'حدث خطأ غير متوقع الرجاء المحاولة لاحقا';
 
 /** The user's words for a failed account operation; the back end's bare "unknown" gets a sentence. */
 export function accountFailure(r: Failure, whenMissing?: string): string {
   const message = failureMessage(r, whenMissing);
-  return message === 'unknown' ? UNKNOWN_FAILURE : message;
+  return message === 'unknown' ? UNEXPECTED_ERROR : message;
 }
 
 /** A mobile number: 10 characters beginning with "09" (its fields take digits only). */

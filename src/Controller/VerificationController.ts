@@ -2,7 +2,8 @@ import { makeObservable, observable } from 'mobx';
 import { runAction, TextController } from '../kit';
 import { API, failureMessage, isFailure } from '../Services/API';
 import { validateStructure } from '../Component/validators';
-import { CONNECTION_ERROR, showBar } from '../Component/notify';
+import { showBar } from '../Component/notify';
+import { CONNECTION_ERROR } from '../Services/messages';
 import { CacheManager } from './cache_manager';
 import { accountFailure, successText } from './SignupController';
 

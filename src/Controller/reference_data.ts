@@ -1,6 +1,6 @@
 import { general_response } from '../Model/general_response';
 import type { PConfigurationResult } from '../Model/allALL';
-import type { API } from '../Services/API';
+import type { ReferenceLists } from '../Services/API';
 
 /** The key of the configuration row that carries the privacy policy, exactly as the back end writes it. */
 export const PRIVACY_KEY = 'سياسة الخصوصيةوشروط وأحكام استخدام تطبيق قرنبوزي)';
@@ -36,8 +36,6 @@ export function copyConfigurationRow(row: PConfigurationResult): void {
       break;
   }
 }
-
-type ReferenceLists = Exclude<Awaited<ReturnType<typeof API.process_types>>, readonly ['', ...unknown[]]>;
 
 /** Stores the reference lists of a successful load; a missing governorate list fails after the first two are set. */
 export function storeLists(r: ReferenceLists): void {

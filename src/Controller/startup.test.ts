@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { standInBackend } from '../../test/backend';
 import { general_response } from '../Model/general_response';
 import { PProfileResult } from '../Model/LoginResp';
-import { initializeSettings } from '../View/splash_view/SplashView';
+import { initializeSettings } from './startup';
 import { copyConfigurationRow, PRIVACY_KEY } from './reference_data';
 import { AllAll } from '../Model/allALL';
 import { HomeBind } from './HomeBind';

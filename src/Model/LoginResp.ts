@@ -1,5 +1,5 @@
 import { dateFormatYmd, parseIsoDate } from '../Component/date_format';
-import { asObject, ModelError, readRow, writeRow, type JsonObject, type Row } from './schema';
+import { asObject, ModelError, readRow, writeRow, type Body, type JsonObject, type Row } from './schema';
 
 const profileSchema = [
   ['FIRST_NAME', 'text'],
@@ -51,6 +51,32 @@ export const PProfileResult = {
   },
   toJson: (p: PProfileResult): JsonObject => writeRow(profileSchema, p),
 };
+
+/** The profile-update body: its keys in the order they go out; the places go out as the rows hold their IDs. */
+export const profileUpdateSchema = [
+  ['P_ADDRESS', 'text'],
+  ['P_AMANH', 'text'],
+  ['P_BIRTH_DATE', 'text'],
+  ['P_BIRTH_PLACE', 'text'],
+  ['P_CARD_NO', 'text'],
+  ['P_ZCENTERID', 'number'],
+  ['P_ZCITYID', 'number'],
+  ['P_FATHER_NAME', 'text'],
+  ['P_FIRST_NAME', 'text'],
+  ['P_GENDER', 'text'],
+  ['P_GOVID', 'number'],
+  ['P_KAID', 'text'],
+  ['P_KAID_NO', 'text'],
+  ['P_LAST_NAME', 'text'],
+  ['P_MOTHER_NAME', 'text'],
+  ['P_ZPOST_OFFICEID', 'number'],
+  ['P_TEMP_ADDRESS', 'text'],
+  ['P_ZTOWNID', 'number'],
+  ['P_PHONE', 'text'],
+] as const;
+
+/** What the profile update sends, by wire name. */
+export type ProfileUpdate = Body<typeof profileUpdateSchema>;
 
 /** The reply of the login and profile-update operations. */
 export interface LoginResp {

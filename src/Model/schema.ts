@@ -72,3 +72,16 @@ export function readList<T>(json: unknown, key: string, read: (row: unknown) => 
 export function decodeJson(text: string): unknown {
   return JSON.parse(text) as unknown;
 }
+
+type BodyValue<K extends Kind> = K extends 'text' ? string : K extends 'any' ? Json : number | null;
+
+/** A request body of a schema: every key given, by wire name; texts always go out, numbers may be null. */
+export type Body<S extends Schema> = { [E in S[number] as E[0]]: BodyValue<E[1]> };
+
+/** Writes a request body with its keys in the schema's order, whatever order the object was written in. */
+export function writeBody<S extends Schema>(schema: S, body: Body<S>): JsonObject {
+  const out: JsonObject = {};
+  const values = body as Record<string, Json>;
+  for (const [key] of schema) out[key] = values[key];
+  return out;
+}

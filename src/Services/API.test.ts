@@ -3,15 +3,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { standInBackend } from '../../test/backend';
 import { API, ExecuteHeaders, FileHeaders, GuideHeaders, PublicHeaders, SignupHeaders, TokenHeaders, failureMessage } from './API';
 import { navigator } from '../kit';
+import { registerSession } from './session';
 import { general_response } from '../Model/general_response';
-import { setLogInBuilder } from './loginBuilder';
-import { createElement } from 'react';
+import { profileUpdateSchema, type ProfileUpdate } from '../Model/LoginResp';
 
 const EXPIRED = 'انتهت صلاحيةالجلسة الخاصة بك، يرجى تسجيل الدخول ';
 const ACTIVE = 'OPkUVkYsyq';
-
-const loginScreen = () => createElement('div', null, 'login');
-setLogInBuilder(loginScreen);
 
 describe('request protocol', () => {
   const ctx = standInBackend();
@@ -50,6 +47,20 @@ describe('request protocol', () => {
         expect(navigator.routes).toHaveLength(1);
         expect(ctx.store.get('CacheManagerKey.TOKEN')).toBeNull();
       }
+    });
+
+    it('ends the session only through the handler registered with it', async () => {
+      await ctx.signIn();
+      const ended = vi.fn();
+      registerSession({ ended, authManager: () => ctx.auth });
+      await ctx.script({ alias: ACTIVE, status: 403, body: { Message: 'm' } });
+      await ctx.script({ alias: ACTIVE, status: 401, body: {} });
+      await API.userprocess_byuserid();
+      await API.userprocess_byuserid();
+      await settle();
+      expect(ended).toHaveBeenCalledTimes(2);
+      expect(ctx.auth.isLogged).toBe(true);
+      expect((await ctx.log()).filter((r) => r.path === '/secure/auth/logout')).toEqual([]);
     });
 
     it.each([
@@ -110,6 +121,16 @@ describe('request protocol', () => {
         '{"P_USERNAME":"test-os_1.0.0","P_PAGE_INDEX":0,"P_PAGE_SIZE":200}',
       ]);
     });
+  });
+
+  it('a named body goes out in its declared key order, whatever order it was written in', async () => {
+    await ctx.script({ path: '/secure/auth/update-profile', status: 200, body: {} });
+    const order = profileUpdateSchema.map(([key]) => key);
+    const written = Object.fromEntries([...order].reverse().map((key, i) => [key, key.endsWith('ID') ? i : `v${i}`])) as ProfileUpdate;
+    await API.editUserProfile(written);
+    const [req] = (await ctx.log()).filter((r) => r.path === '/secure/auth/update-profile');
+    expect(Object.keys(JSON.parse(req.body) as object)).toEqual(order);
+    expect(req.body).toBe(JSON.stringify(Object.fromEntries(order.map((key) => [key, written[key]]))));
   });
 
   describe('header sets', () => {

@@ -9,12 +9,15 @@ export async function initPush(): Promise<void> {
   await PushNotifications.register();
 }
 
-/** Runs the handler for each push message the platform hands to the app; the browser has none. */
+/** Runs the handler for each push message that arrives while the app is in the background; the browser has none. */
 export async function onBackgroundMessage(handler: () => Promise<void>): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
-  const { PushNotifications } = await import('@capacitor/push-notifications');
+  const [{ PushNotifications }, { App }] = await Promise.all([import('@capacitor/push-notifications'), import('@capacitor/app')]);
+  // The platform hands over foreground messages by the same event; those are only presented, never handled.
   await PushNotifications.addListener('pushNotificationReceived', () => {
-    handler().catch(() => undefined);
+    App.getState()
+      .then(({ isActive }) => (isActive ? undefined : handler()))
+      .catch(() => undefined);
   });
 }
 

@@ -18,7 +18,7 @@ import { back, push } from '../../kit/public';
 import { APP_COLOR } from '../../Component/Scaffold';
 import type { AuthenticationManager } from '../../Controller/authentication_manager';
 import { general_response } from '../../Model/general_response';
-import { logoutRoad } from '../../Services/API';
+import { logoutRoad } from '../../Controller/HomeBind';
 import { About } from '../About/About';
 import { ChangePassword } from '../Setting/ChangePassword';
 import { ChangeMobileNumber } from '../Setting/ChangeMoblieNumber';

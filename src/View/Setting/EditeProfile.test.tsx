@@ -98,7 +98,7 @@ describe('EditeProfile checks on save', () => {
     ['a digit', 'أحمد1', false],
     ['a hyphen', 'أحمد-علي', true],
     ['spaces', 'عبد الله', true],
-  ])('a first name with %s passes: %s', async (_name, text, passes) => {
+  ])('a first name with $0 is valid: $2', async (_name, text, passes) => {
     const spy = saveSpy();
     await openScreen();
     await type('الاسم الأول *', text);
@@ -117,7 +117,7 @@ describe('EditeProfile checks on save', () => {
     await choose(/الجنس/, 'ذكر');
     await save();
     expect(spy).toHaveBeenCalledTimes(1);
-    expect(spy.mock.calls[0][9]).toBe('ذكر');
+    expect(spy.mock.calls[0][0].P_GENDER).toBe('ذكر');
   });
 
   test('empty optional rows and any text in them never block a save; success goes back with "تم"', async () => {
@@ -171,8 +171,15 @@ describe('EditeProfile checks on save', () => {
     expect(field('تاريخ الولادة *')).toHaveProperty('value', '2020-11-17');
     await save();
     expect(spy).toHaveBeenCalledTimes(1);
-    const args = spy.mock.calls[0];
-    expect([args[2], args[5], args[6], args[9], args[10], args[15], args[17]]).toEqual(['2020-11-17', null, 1, 'أنثى', null, null, 11]);
+    expect(spy.mock.calls[0][0]).toMatchObject({
+      P_BIRTH_DATE: '2020-11-17',
+      P_ZCENTERID: null,
+      P_ZCITYID: 1,
+      P_GENDER: 'أنثى',
+      P_GOVID: null,
+      P_ZPOST_OFFICEID: null,
+      P_ZTOWNID: 11,
+    });
   });
 
   test('a refused save shows "خطأ" with the message and keeps what was typed', async () => {

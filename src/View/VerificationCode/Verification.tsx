@@ -4,7 +4,7 @@ import { AccountPage, ResendButton } from '../../Component/AccountPage';
 import { BusyButton } from '../../Component/BusyButton';
 import { showBar } from '../../Component/notify';
 import { VerificationController } from '../../Controller/VerificationController';
-import { buildLogIn } from '../../Services/loginBuilder';
+import { buildLogIn } from '../Login/loginBuilder';
 
 const codeRule = (text: string) => (text.length === 6 ? null : 'يرجى إدخال رمز التفعيل');
 

@@ -1,26 +1,12 @@
 import { useEffect, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { put } from '../../kit/public';
-import { AuthenticationManager } from '../../Controller/authentication_manager';
-import { general_response } from '../../Model/general_response';
+import { initializeSettings, registerAuthManager } from '../../Controller/startup';
 import { OnBoard } from '../onboard/OnBoard';
 
 export const LOADING_TEXT = 'جاري التحميل...';
 export const STARTUP_ERROR = 'يوجد خطأ في الاتصال... \n يرجى المحاولة لاحقاً';
 
 type Phase = 'running' | 'failed' | 'done';
-
-/** Registers the sign-in state that lives for the whole run and returns it. */
-export function registerAuthManager(): AuthenticationManager {
-  return put(AuthenticationManager, () => new AuthenticationManager(), { permanent: true });
-}
-
-/** The start-up checks: the update gate, the signed-in state, the reference lists. */
-export async function initializeSettings(auth: AuthenticationManager): Promise<void> {
-  await auth.checkUpdateStatus();
-  await auth.checkLoginStatus();
-  if (general_response.AllCityRes.length === 0) await auth.process_types();
-}
 
 /** The first screen: runs the start-up checks, then hands over to the router. */
 export function SplashView() {

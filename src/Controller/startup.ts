@@ -1,0 +1,22 @@
+import { find, put } from '../kit';
+import { general_response } from '../Model/general_response';
+import { registerSession } from '../Services/session';
+import { AuthenticationManager } from './authentication_manager';
+import { logoutRoad } from './HomeBind';
+
+/** Connects the back-end protocol to the logout road and the signed-in state; run once, before the first request. */
+export function connectSession(): void {
+  registerSession({ ended: logoutRoad, authManager: () => find(AuthenticationManager) });
+}
+
+/** Registers the sign-in state that lives for the whole run and returns it. */
+export function registerAuthManager(): AuthenticationManager {
+  return put(AuthenticationManager, () => new AuthenticationManager(), { permanent: true });
+}
+
+/** The start-up checks: the update gate, the signed-in state, the reference lists. */
+export async function initializeSettings(auth: AuthenticationManager): Promise<void> {
+  await auth.checkUpdateStatus();
+  await auth.checkLoginStatus();
+  if (general_response.AllCityRes.length === 0) await auth.process_types();
+}

@@ -1,0 +1,10 @@
+/** Message texts that more than one layer shows, written once. */
+
+/** A failure that left no words of the back end, as the controllers show it. */
+export const CONNECTION_ERROR = 'خطأ في الاتصال';
+
+/** An account action that failed for an unknown cause (or the back end's bare "unknown"). */
+export const UNEXPECTED_ERROR = 'حدث خطأ غير متوقع الرجاء المحاولة لاحقا';
+
+/** The fixed text for a failure that carries no words (an empty message never reads as success). */
+export const GENERIC_FAILURE = 'حدث خطأ ,يرجى المحاولة لاحقاً';
