@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Account, BackendState } from './state.js';
 
-export type HeaderSet = 'execute' | 'token' | 'public' | 'signup';
+export type HeaderSet = 'execute' | 'token' | 'public' | 'signup' | 'guide';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -32,14 +32,16 @@ interface SetRule {
   source: boolean;
   token: boolean;
   alias: boolean;
+  json: boolean;
 }
 
 // What each set carries; anything not listed must be absent, so a header leaking into the wrong call is caught.
 const RULES: Record<HeaderSet, SetRule> = {
-  execute: { source: true, token: true, alias: true },
-  token: { source: true, token: true, alias: false },
-  public: { source: true, token: false, alias: false },
-  signup: { source: false, token: false, alias: false },
+  execute: { source: true, token: true, alias: true, json: true },
+  token: { source: true, token: true, alias: false, json: true },
+  public: { source: true, token: false, alias: false, json: true },
+  signup: { source: false, token: false, alias: false, json: true },
+  guide: { source: true, token: false, alias: false, json: false },
 };
 
 export const badRequest = (): Reply => ({ status: 400, body: { ErrorCode: 'H400', Message: 'طلب غير صالح' } });
@@ -63,7 +65,7 @@ export function headersFit(headers: IncomingHttpHeaders, set: HeaderSet): boolea
   const rule = RULES[set];
   if (single(headers, 'version') !== '2') return false;
   const type = single(headers, 'content-type');
-  if (type === undefined || !type.toLowerCase().startsWith('application/json')) return false;
+  if (rule.json ? type === undefined || !type.toLowerCase().startsWith('application/json') : headers['content-type'] !== undefined) return false;
   if (rule.source ? single(headers, 'source') !== 'API' : headers.source !== undefined) return false;
   if (!rule.token && headers.authorization !== undefined) return false;
   if (rule.alias ? !single(headers, 'alias') : headers.alias !== undefined) return false;

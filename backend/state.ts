@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { bulkRequests, readHomeSeed, type HomeSeed } from './home.js';
 
 export const PROFILE_KEYS = [
   'FIRST_NAME', 'LAST_NAME', 'MOBILE', 'IS_COMPLETE', 'FULLNAME', 'NATIONID', 'NID', 'BIRTH_DATE',
@@ -79,6 +80,7 @@ export class BackendState {
   accounts: Account[] = [];
   requests: Record<string, RequestRow[]> = {};
   reference: Record<string, unknown> = {};
+  home!: HomeSeed;
   settings: Settings;
   log: LogEntry[] = [];
 
@@ -106,6 +108,11 @@ export class BackendState {
       profile: makeProfile(a.profile),
     }));
     this.requests = readJson(this.seedDir, 'requests.json') as Record<string, RequestRow[]>;
+    this.home = readHomeSeed(this.seedDir);
+    const template = Object.values(this.requests)[0]?.[0];
+    for (const [nid, count] of Object.entries(this.home.bulkRequests)) {
+      if (template) this.requests[nid] = bulkRequests(template, count);
+    }
     this.reference = readJson(this.seedDir, 'reference.json') as Record<string, unknown>;
     this.settings = { ...this.defaults };
     this.tokens.clear();

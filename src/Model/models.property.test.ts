@@ -6,6 +6,10 @@ import { LoginResp, PProfileResult } from './LoginResp';
 import { SignupResp } from './SignupResp';
 import { Transaction } from './Transaction';
 import { AllAll } from './allALL';
+import { CheckAdd, PLegalUser } from './CheckAdd';
+import { FaqModel, FAQModel } from './FAQModel';
+import { GuideModel, PZprocessWebInfoResult } from './GuideModel';
+import { NotificationRes, PResultNoty } from './NotificationRes';
 import { StatusError } from './statusError';
 import { ModelError, type Json } from './schema';
 
@@ -26,6 +30,15 @@ const models: [string, Decoder, readonly string[]][] = [
   ['Transaction', Transaction, ['P_RECORD_COUNT', 'P_RESULT']],
   ['Transaction.PResult', Transaction.PResult, []],
   ['AllAll', AllAll, ['P_ZPROCESS_RESULT', 'P_ZSIDE_RESULT', 'P_ZCITY_RESULT', 'P_ZTOWN_RESULT', 'P_ZCENTER_RESULT', 'P_ZPOSTOFFICE_RESULT', 'P_CONFIGURATION_RESULT', 'P_SERVICES_RESULT']],
+  ['CheckAdd', CheckAdd, ['P_RESULT', 'P_LEGAL_USER', 'P_ERRORMSG']],
+  ['PLegalUser', PLegalUser, []],
+  ['NotificationRes', NotificationRes, ['P_RECORD_COUNT', 'P_RESULT']],
+  ['PResultNoty', PResultNoty, []],
+  ['FaqModel', FaqModel, ['P_RECORD_COUNT', 'P_RESULT']],
+  ['FAQModel.PResult', FAQModel.PResult, []],
+  ['GuideModel', GuideModel, ['P_ZPROCESS_RESULT', 'P_ZPROCESS_WEB_INFO_RESULT']],
+  ['GuideModel.PZprocessResult', GuideModel.PZprocessResult, []],
+  ['PZprocessWebInfoResult', PZprocessWebInfoResult, []],
 ];
 
 /** The keys a model writes: a decoded empty object, written back. */
@@ -44,7 +57,8 @@ function replies(model: Decoder, envelope: readonly string[]): fc.Arbitrary<unkn
   const value = fc.oneof(fc.jsonValue(), fc.integer(), fc.double(), fc.string(), fc.constant(null));
   const row = fc.dictionary(fc.constantFrom(...keys), value);
   const shaped = fc.dictionary(fc.constantFrom(...keys), fc.oneof(value, fc.array(row, { maxLength: 3 }), row));
-  return fc.oneof(fc.jsonValue(), row, shaped);
+  // A reply arrives as JSON text: what the decoders get is what that text parses to (no infinities, no -0).
+  return fc.oneof(fc.jsonValue(), row, shaped).map((v) => JSON.parse(JSON.stringify(v)) as unknown);
 }
 
 /** Decodes, or tells the model's own failure apart from any other exception. */

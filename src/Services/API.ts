@@ -11,6 +11,8 @@
 import * as account from './account';
 import * as reference from './reference';
 import * as requestLists from './requestLists';
+import * as notifications from './notifications';
+import * as help from './help';
 import { checkk, defaultError } from './transport';
 import { lookUpAuthManager, type SignedInState } from './session';
 
@@ -30,7 +32,7 @@ export {
   type Result,
 } from './transport';
 export { GENERIC_FAILURE } from './messages';
-export type { RequestList } from './requestLists';
+export type { RequestList, AddCheck } from './requestLists';
 export type { ReferenceLists } from './reference';
 
 let authManagerCache: SignedInState | null = null;
@@ -72,4 +74,11 @@ export class API {
   static userprocess_byuserid = requestLists.userprocess_byuserid;
   static qwmr_userprocess_cncld = requestLists.qwmr_userprocess_cncld;
   static qwmr_userprocess_closd = requestLists.qwmr_userprocess_closd;
+  static qwmr_canuseraddprocess = requestLists.qwmr_canuseraddprocess;
+
+  // Notifications, FAQ and the service guide
+  static GetNotifylastmessage = notifications.GetNotifylastmessage;
+  static SEENDATE_UPD_BYUSER = notifications.SEENDATE_UPD_BYUSER;
+  static faq = help.faq;
+  static qwmr_zprocess_web_info_select = help.qwmr_zprocess_web_info_select;
 }
