@@ -8,3 +8,9 @@ export const UNEXPECTED_ERROR = 'حدث خطأ غير متوقع الرجاء ا
 
 /** The fixed text for a failure that carries no words (an empty message never reads as success). */
 export const GENERIC_FAILURE = 'حدث خطأ ,يرجى المحاولة لاحقاً';
+
+/** A request action that ended in an exception (or left no text to show). */
+export const ACTION_ERROR = 'خطأ اتصال';
+
+/** A read-only screen's load that ended in an exception; no screen shows it. */
+export const FETCH_ERROR = 'حدث خطأ في الاتصال';
