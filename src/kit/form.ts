@@ -14,6 +14,9 @@ export class TextController {
   }
 }
 
+/** Marks the control of a kit field: Enter moves between these. */
+export const FIELD_MARK = 'data-form-field';
+
 /** A field as a form sees it. */
 export interface FormField {
   /** Checks the current value and shows the error; true when valid. */

@@ -4,7 +4,7 @@ import TextField from '@mui/material/TextField';
 import MenuItem from '@mui/material/MenuItem';
 import Autocomplete from '@mui/material/Autocomplete';
 import type { Validator } from './form';
-import { useAutovalidate, useField } from './fields';
+import { FIELD_PROPS, useAutovalidate, useField } from './fields';
 
 export interface AppSelectProps<T> {
   label: string;
@@ -58,7 +58,14 @@ export const AppSelect = observer(function AppSelect<T>(p: AppSelectProps<T>) {
           );
         }}
         renderInput={(params) => (
-          <TextField {...params} label={p.label} placeholder={p.hint ?? p.label} error={error !== null} helperText={error || undefined} />
+          <TextField
+            {...params}
+            slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, ...FIELD_PROPS } }}
+            label={p.label}
+            placeholder={p.hint ?? p.label}
+            error={error !== null}
+            helperText={error || undefined}
+          />
         )}
       />
     );
@@ -83,6 +90,7 @@ export const AppSelect = observer(function AppSelect<T>(p: AppSelectProps<T>) {
       slotProps={{
         // With a hint of its own, the empty selector shows the hint under a raised label.
         select: {
+          SelectDisplayProps: FIELD_PROPS,
           displayEmpty: p.hint !== undefined && p.hint !== p.label,
           renderValue: (v) =>
             v === '' ? (
