@@ -131,6 +131,7 @@ export const AppTextField = observer(function AppTextField(p: AppTextFieldProps)
   const count = p.showCounter && p.maxLength ? `${p.controller.text.length}/${p.maxLength}` : undefined;
   return (
     <TextField
+      ref={state.attach}
       fullWidth={p.width === undefined}
       sx={{ width: p.width, my: 1 }}
       label={p.label}

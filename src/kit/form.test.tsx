@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AppTextField, Form } from './fields';
 import { AppSelect } from './select';
-import { TextController } from './form';
+import { FormKey, TextController } from './form';
 
 afterEach(() => {
   cleanup();
@@ -17,6 +17,7 @@ const combobox = () => screen.getByRole('combobox');
 const enter = (el: HTMLElement, init: KeyboardEventInit = {}) => fireEvent.keyDown(el, { key: 'Enter', ...init });
 const focused = () => document.activeElement;
 const filled = (text = 'x') => new TextController(text);
+const required = (text: string) => (text === '' ? '' : null);
 
 describe('forms from the keyboard', () => {
   it('Enter moves to the next editable field, a choice list included, and submits from the last; the keys say so', () => {
@@ -106,5 +107,61 @@ describe('forms from the keyboard', () => {
       expect(input('first').getAttribute('enterkeyhint')).toBe('next');
       expect(input('later').getAttribute('enterkeyhint')).toBe('go');
     });
+  });
+});
+
+describe('a failed check', () => {
+  // jsdom has no scrolling of its own.
+  const scroll = vi.fn();
+  beforeEach(() => {
+    scroll.mockClear();
+    HTMLElement.prototype.scrollIntoView = scroll;
+  });
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).scrollIntoView;
+  });
+
+  it.each([
+    // The top field is drawn after the others, so it is registered last but comes first on the page.
+    ['the first failing field on the page', { top: '', bottom: '', choice: null }, 'top'],
+    ['a failing choice', { top: 'x', bottom: 'x', choice: null }, 'choice'],
+    ['a field below a passing one', { top: 'x', bottom: '', choice: 'a' }, 'bottom'],
+  ] as const)('brings %s into view and focuses it', (_name, values, expected) => {
+    const key = new FormKey();
+    const shown = makeAutoObservable({ top: false });
+    const top = filled(values.top);
+    const bottom = filled(values.bottom);
+    const Screen = observer(() => (
+      <Form formKey={key}>
+        {shown.top && <AppTextField label="top" controller={top} validator={required} />}
+        <AppTextField label="middle" controller={filled()} validator={required} />
+        <AppSelect label="choice" items={['a']} value={values.choice} itemLabel={(s) => s} onChange={() => undefined} validator={(v) => (v ? null : '')} />
+        <AppTextField label="bottom" controller={bottom} validator={required} />
+      </Form>
+    ));
+    render(<Screen />);
+    act(() => {
+      shown.top = true;
+    });
+    let ok = true;
+    act(() => {
+      ok = key.validate();
+    });
+    expect(ok).toBe(false);
+    const target = expected === 'choice' ? combobox() : input(expected);
+    expect(focused()).toBe(target);
+    expect(scroll.mock.contexts).toEqual([target]);
+  });
+
+  it('moves nothing when every check passes', () => {
+    const key = new FormKey();
+    render(
+      <Form formKey={key}>
+        <AppTextField label="name" controller={filled()} validator={required} />
+      </Form>,
+    );
+    expect(key.validate()).toBe(true);
+    expect(focused()).toBe(document.body);
+    expect(scroll).not.toHaveBeenCalled();
   });
 });

@@ -36,6 +36,7 @@ export const AppSelect = observer(function AppSelect<T>(p: AppSelectProps<T>) {
   if (p.searchable) {
     return (
       <Autocomplete<T>
+        ref={state.attach}
         sx={{ width: p.width, my: 1 }}
         fullWidth={p.width === undefined}
         options={[...p.items]}
@@ -74,6 +75,7 @@ export const AppSelect = observer(function AppSelect<T>(p: AppSelectProps<T>) {
   return (
     <TextField
       select
+      ref={state.attach}
       fullWidth={p.width === undefined}
       sx={{ width: p.width, my: 1 }}
       label={p.label}
