@@ -35,7 +35,7 @@ export const SignUp = observer(function SignUp() {
 
   return (
     <AccountPage title="إنشاء حساب جديد">
-      <Form formKey={formKey}>
+      <Form formKey={formKey} onSubmit={() => void create()} canSubmit={c.signupIdle && c.acceptedTerms}>
         <AppTextField
           controller={c.mobileController}
           label="رقم الجوال"
