@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type Backend } from './server.js';
 import { BackendState, PROFILE_KEYS, type Profile } from './state.js';
-import { DEMO, INCOMPLETE, WAITING, headerSets, issuedCodes, post, signIn } from './testkit.js';
+import { DEMO, INCOMPLETE, WAITING, headerSets, post, signIn } from './testkit.js';
+import { testRoutes } from './testkit-client.js';
 
 let backend: Backend;
 let base: string;
+const routes = testRoutes(() => base);
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0, quiet: true });
@@ -79,7 +81,7 @@ describe('sign-up and activation', () => {
     expect(created.json).toEqual(done('تم إنشاء الحساب، تم إرسال رمز التفعيل إلى رقم الموبايل'));
     expect((await login(fresh.P_MOBILE, fresh.P_PASSWORD)).status).toBe(403);
 
-    const codes = await issuedCodes(base);
+    const codes = await routes.codes();
     expect(codes[fresh.P_MOBILE]).toBe('123456');
     expect(codes[fresh.P_NATIONALID]).toBe('123456');
 
@@ -114,10 +116,10 @@ describe('sign-up and activation', () => {
   });
 
   it('resends a code for the waiting account, using the code set from the control', async () => {
-    await post(base, '/__test/set', {}, { code: '654321' });
+    await routes.set({ code: '654321' });
     const sent = await signupRoute('resend-vc', { P_USRNAME: WAITING.mobile });
     expect(sent.json).toEqual(done('تم إرسال رمز التفعيل'));
-    expect((await issuedCodes(base))[WAITING.nid]).toBe('654321');
+    expect((await routes.codes())[WAITING.nid]).toBe('654321');
     const ok = await signupRoute('activate-user', { P_USRNAME: WAITING.mobile, P_VERIFYCODE: '654321' });
     expect(ok.json).toEqual(done('تم تفعيل الحساب بنجاح'));
     expect((await login(WAITING.nid, WAITING.password)).status).toBe(200);
@@ -168,7 +170,7 @@ describe('signed-in account changes', () => {
 
     const sent = await withToken(token, 'change-mobile', { P_MOBILE: '0955111222' });
     expect(sent.json).toEqual(done('تم إرسال رمز التفعيل'));
-    expect((await issuedCodes(base))['0955111222']).toBe('123456');
+    expect((await routes.codes())['0955111222']).toBe('123456');
 
     expect((await withToken(token, 'activate-mobile', { P_VERIFYCODE: '999999' })).json).toEqual(WRONG_CODE);
     const ok = await withToken(token, 'activate-mobile', { P_VERIFYCODE: '123456' });

@@ -2,11 +2,13 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type Backend, type LogEntry } from './server.js';
+import { startBackend, type Backend, type ScriptedReply } from './server.js';
 import { DEMO, headerSets, post, send, signIn } from './testkit.js';
+import { testRoutes, type AccountInput } from './testkit-client.js';
 
 let backend: Backend;
 let base: string;
+const routes = testRoutes(() => base);
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0, quiet: true });
@@ -122,7 +124,7 @@ describe('header sets', () => {
 });
 
 describe('scripted replies', () => {
-  const script = (body: unknown) => post(base, '/__test/script', {}, body);
+  const script = routes.script;
   const login = () => post(base, '/secure/auth/login', headerSets.public(), { password: DEMO.password, username: DEMO.nid });
 
   it.each([
@@ -131,7 +133,7 @@ describe('scripted replies', () => {
     { bodyType: 'text', body: 'plain words', type: 'text/plain', text: 'plain words' },
     { bodyType: 'empty', body: undefined, type: null, text: '' },
   ])('answers with a $bodyType body', async ({ bodyType, body, type, text }) => {
-    expect((await script({ path: '/secure/auth/login', status: 503, bodyType, body, headers: { 'x-demo': 'yes' } })).status).toBe(200);
+    await script({ path: '/secure/auth/login', status: 503, bodyType: bodyType as ScriptedReply['bodyType'], body, headers: { 'x-demo': 'yes' } });
     const res = await login();
     expect(res.status).toBe(503);
     expect(res.text).toBe(text);
@@ -179,27 +181,27 @@ describe('scripted replies', () => {
   it.each([{ status: 200 }, { path: '/x', status: 'bad' }, { path: '/x', status: 200, bodyType: 'xml' }, { path: '/x', status: 200, times: 0 }])(
     'refuses the malformed script %j',
     async (bad) => {
-      expect((await script(bad)).status).toBe(400);
+      await expect(script(bad as unknown as ScriptedReply)).rejects.toThrow('answered 400');
     },
   );
 
   it('is cleared by reset', async () => {
     await script({ path: '/secure/auth/login', status: 500, body: {} });
-    await post(base, '/__test/reset', {}, '');
+    await routes.reset();
     expect((await login()).status).toBe(200);
   });
 });
 
 describe('request log', () => {
-  const readLog = async () => (await send(base, '/__test/log')).json as LogEntry[];
+  const readLog = routes.log;
 
   it('keeps bodies byte for byte, lower-cases header names and skips control calls', async () => {
-    await send(base, '/__test/log', { method: 'DELETE' });
+    await routes.clearLog();
     const token = await signIn(base);
     const raw = '{"P_USERNAME" :"01010101010",\n\t"P_PAGE_INDEX":1, "P_PAGE_SIZE":10, "NOTE":"ملاحظة \\u0041 é"}  ';
     await post(base, '/dbm/db/execute?x=1', headerSets.execute(token, ACTIVE), raw);
     await send(base, '/info/db/get/process_types', { headers: headerSets.public() });
-    await send(base, '/__test/codes');
+    await routes.codes();
 
     const log = await readLog();
     expect(log.map((e) => `${e.method} ${e.path}`)).toEqual([
@@ -215,25 +217,25 @@ describe('request log', () => {
   it('is emptied by DELETE and by reset', async () => {
     await signIn(base);
     expect(await readLog()).toHaveLength(1);
-    await send(base, '/__test/log', { method: 'DELETE' });
+    await routes.clearLog();
     expect(await readLog()).toEqual([]);
     await signIn(base);
-    await post(base, '/__test/reset', {}, '');
+    await routes.reset();
     expect(await readLog()).toEqual([]);
   });
 });
 
 describe('control', () => {
   it('adds or replaces an account', async () => {
-    const account = {
+    const account: AccountInput = {
       nid: '04040404040', mobile: '0933000004', password: 'Pass5678', active: true, nationalityId: 1,
       profile: { MOBILE: '0933000004', NID: '04040404040', NATIONID: 1, IS_COMPLETE: 'لا' },
     };
-    expect((await post(base, '/__test/account', {}, account)).status).toBe(200);
+    await routes.putAccount(account);
     await signIn(base, '0933000004', 'Pass5678');
-    await post(base, '/__test/account', {}, { ...account, password: 'Other999' });
+    await routes.putAccount({ ...account, password: 'Other999' });
     await expect(signIn(base, '0933000004', 'Pass5678')).rejects.toThrow('401');
-    expect((await post(base, '/__test/account', {}, { nid: 'x' })).status).toBe(400);
+    await expect(routes.putAccount({ nid: 'x' } as AccountInput)).rejects.toThrow('answered 400');
   });
 
   it('reset drops signed-in sessions', async () => {
