@@ -9,7 +9,7 @@ let base: string;
 const routes = testRoutes(() => base);
 
 beforeAll(async () => {
-  backend = await startBackend({ port: 0, quiet: true });
+  backend = await startBackend({ port: 0, quiet: true, testRoutes: true });
   base = backend.url;
 });
 afterAll(() => backend.close());

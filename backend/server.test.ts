@@ -11,7 +11,7 @@ let base: string;
 const routes = testRoutes(() => base);
 
 beforeAll(async () => {
-  backend = await startBackend({ port: 0, quiet: true });
+  backend = await startBackend({ port: 0, quiet: true, testRoutes: true });
   base = backend.url;
 });
 afterAll(() => backend.close());
@@ -178,7 +178,8 @@ describe('scripted replies', () => {
     expect((await login()).status).toBe(500);
   });
 
-  it.each([{ status: 200 }, { path: '/x', status: 'bad' }, { path: '/x', status: 200, bodyType: 'xml' }, { path: '/x', status: 200, times: 0 }])(
+  const LOGIN = '/secure/auth/login';
+  it.each([{ status: 200 }, { path: LOGIN, status: 'bad' }, { path: LOGIN, status: 200, bodyType: 'xml' }, { path: LOGIN, status: 200, times: 0 }])(
     'refuses the malformed script %j',
     async (bad) => {
       await expect(script(bad as unknown as ScriptedReply)).rejects.toThrow('answered 400');
@@ -246,6 +247,41 @@ describe('control', () => {
   });
 });
 
+describe('test routes', () => {
+  const LOGIN_SCRIPT = JSON.stringify({ path: '/secure/auth/login', status: 500 });
+  const login = () => post(base, '/secure/auth/login', headerSets.public(), { password: DEMO.password, username: DEMO.nid });
+
+  // The types a foreign page may post without a preflight.
+  it.each(['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x'])(
+    'refuse a %s POST with 415 and leave no script behind',
+    async (type) => {
+      const res = await post(base, '/__test/script', { 'Content-Type': type }, LOGIN_SCRIPT);
+      expect(res.status).toBe(415);
+      expect((await login()).status).toBe(200);
+    },
+  );
+
+  it('send no cross-origin headers and answer no preflight', async () => {
+    const read = await send(base, '/__test/log', { headers: { Origin: 'http://evil.test' } });
+    expect(read.status).toBe(200);
+    expect(read.headers.get('access-control-allow-origin')).toBeNull();
+    const preflight = await send(base, '/__test/script', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://evil.test', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    });
+    expect(preflight.status).toBe(404);
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    expect(preflight.headers.get('access-control-allow-methods')).toBeNull();
+  });
+
+  it.each(['/', '/index.html', '/assets/index-3f2a9c.js', '/favicon.ico', '/__test/log', 'secure/auth/login'])(
+    'refuse a script on %s, which is no back-end path',
+    async (path) => {
+      await expect(routes.script({ path, status: 500 })).rejects.toThrow('answered 400');
+    },
+  );
+});
+
 describe('cross-origin', () => {
   it('answers a preflight with the app headers and methods', async () => {
     const res = await send(base, '/dbm/db/execute', {
@@ -274,6 +310,7 @@ describe('cross-origin', () => {
 });
 
 describe('static app', () => {
+  const LOGIN_SCRIPT = JSON.stringify({ path: '/secure/auth/login', status: 500 });
   let dir: string;
   let withApp: Backend;
 
@@ -297,6 +334,23 @@ describe('static app', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain(type);
     expect(res.text).toBe(text);
+  });
+
+  // Started as `npm start` starts it: no test routes at all.
+  it.each([
+    ['GET', 'log'], ['DELETE', 'log'], ['GET', 'codes'], ['POST', 'script'], ['POST', 'reset'], ['POST', 'set'],
+    ['POST', 'account'], ['GET', ''], ['OPTIONS', 'script'],
+  ])('answers %s /__test/%s with 404', async (method, name) => {
+    const headers: Record<string, string> =
+      method === 'POST'
+        ? { 'Content-Type': 'application/json' }
+        : { Origin: 'http://evil.test', 'Access-Control-Request-Method': 'POST' };
+    const body = method === 'POST' ? LOGIN_SCRIPT : undefined;
+    const res = await send(withApp.url, `/__test/${name}`, { method, headers, body });
+    expect(res.status).toBe(404);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    const login = await post(withApp.url, '/secure/auth/login', headerSets.public(), { password: DEMO.password, username: DEMO.nid });
+    expect(login.status).toBe(200);
   });
 
   it('still answers the protocol and 404s a missing file', async () => {

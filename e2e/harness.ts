@@ -48,7 +48,7 @@ export function launchApp() {
     },
   };
   beforeAll(async () => {
-    backend = await startBackend({ port: 0, quiet: true, staticDir: 'dist' });
+    backend = await startBackend({ port: 0, quiet: true, staticDir: 'dist', testRoutes: true });
     app.url = backend.url;
     browser = await launchChromium();
   });

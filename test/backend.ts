@@ -30,7 +30,7 @@ export function standInBackend() {
     },
   };
   beforeAll(async () => {
-    backend = await startBackend({ port: 0, quiet: true });
+    backend = await startBackend({ port: 0, quiet: true, testRoutes: true });
     ctx.url = backend.url;
   });
   afterAll(async () => {
