@@ -215,6 +215,22 @@ describe('request log', () => {
     expect(log[2].body).toBe('');
   });
 
+  // Loopback only; the loop is bounded and sequential so that the order is known.
+  it.each([
+    { name: 'small', pad: 0, kept: 500 },
+    { name: 'large', pad: 128 * 1024, kept: 31 },
+  ])('holds at most its bound after 2,000 $name requests, the oldest dropped first', async ({ pad, kept }) => {
+    const body = JSON.stringify({ password: 'x', username: 'y', pad: 'a'.repeat(pad) });
+    for (let i = 0; i < 2000; i++) {
+      const res = await post(base, `/secure/auth/login?n=${String(i)}`, headerSets.public(), body);
+      expect(res.status).toBe(401);
+    }
+    const log = await readLog();
+    expect(log.map((e) => e.path)).toEqual(Array.from({ length: kept }, (_, k) => `/secure/auth/login?n=${String(2000 - kept + k)}`));
+    expect(log.every((e) => e.body === body)).toBe(true);
+    expect(backend.state.log.size()).toBeLessThanOrEqual(4 * 1024 * 1024);
+  });
+
   it('is emptied by DELETE and by reset', async () => {
     await signIn(base);
     expect(await readLog()).toHaveLength(1);
@@ -223,6 +239,24 @@ describe('request log', () => {
     await signIn(base);
     await routes.reset();
     expect(await readLog()).toEqual([]);
+  });
+});
+
+describe('body limit', () => {
+  const LIMIT = 1024 * 1024;
+  const sized = (bytes: number) => {
+    const frame = JSON.stringify({ password: 'x', username: 'y', pad: '' });
+    return JSON.stringify({ password: 'x', username: 'y', pad: 'a'.repeat(bytes - frame.length) });
+  };
+
+  it.each([
+    { bytes: LIMIT, status: 401 },
+    { bytes: LIMIT + 1, status: 413 },
+  ])('answers a $bytes-byte body with $status', async ({ bytes, status }) => {
+    const res = await post(base, '/secure/auth/login', headerSets.public(), sized(bytes));
+    expect(res.status).toBe(status);
+    const { ErrorCode, Message } = res.json as Record<string, unknown>;
+    expect([typeof ErrorCode, typeof Message]).toEqual(['string', 'string']);
   });
 });
 
@@ -357,5 +391,6 @@ describe('static app', () => {
     const info = await send(withApp.url, '/info/db/get/process_types', { headers: headerSets.public() });
     expect(info.status).toBe(200);
     expect((await send(withApp.url, '/missing.js')).status).toBe(404);
+    expect(withApp.state.log.entries()).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import { authEndpoints } from './auth.js';
 import { executeEndpoints } from './execute.js';
-import { referenceEndpoints } from './reference.js';
+import { referenceEndpoints, uploadBodyLimit } from './reference.js';
 import { admit, isReply, type Endpoint, type Reply } from './protocol.js';
 import { BackendState } from './state.js';
 import { installTestRoutes, isTestRoute } from './test-routes.js';
@@ -38,7 +38,9 @@ declare module 'fastify' {
 
 // import.meta.dirname holds under plain Node and under test environments that give import.meta.url another scheme.
 const DEFAULT_SEED = join(import.meta.dirname ?? dirname(fileURLToPath(import.meta.url)), 'seed');
-const BODY_LIMIT = 32 * 1024 * 1024;
+const BODY_LIMIT = 1024 * 1024;
+// Only these take pictures; everything else is small JSON.
+const UPLOAD_ROUTES = ['/files/fs/upload/', '/files/fs/ocr'];
 
 const CORS = {
   origin: '*',
@@ -94,10 +96,12 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     reply.code(status).send(body);
   });
 
+  const uploadLimit = uploadBodyLimit(state.reference) ?? BODY_LIMIT;
   for (const endpoint of endpoints) {
     app.route({
       method: endpoint.method,
       url: endpoint.url,
+      bodyLimit: UPLOAD_ROUTES.some((prefix) => endpoint.url.startsWith(prefix)) ? uploadLimit : BODY_LIMIT,
       handler: (req, reply) => {
         const admitted = admit(state, endpoint, {
           headers: req.headers,

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { RequestLog } from './request-log.js';
 
 export const PROFILE_KEYS = [
   'FIRST_NAME', 'LAST_NAME', 'MOBILE', 'IS_COMPLETE', 'FULLNAME', 'NATIONID', 'NID', 'BIRTH_DATE',
@@ -80,7 +81,8 @@ export class BackendState {
   requests: Record<string, RequestRow[]> = {};
   reference: Record<string, unknown> = {};
   settings: Settings;
-  log: LogEntry[] = [];
+  /** Filled only while the test routes are on. */
+  readonly log = new RequestLog();
 
   private tokens = new Map<string, string>();
   private pendingCodes = new Map<string, string>();
@@ -113,7 +115,7 @@ export class BackendState {
     this.pendingMobiles.clear();
     this.issued = {};
     this.scripts = [];
-    this.log = [];
+    this.log.clear();
   }
 
   set(change: SettingsChange): Settings {
@@ -209,6 +211,6 @@ export class BackendState {
   }
 
   clearLog(): void {
-    this.log = [];
+    this.log.clear();
   }
 }

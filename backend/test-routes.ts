@@ -104,12 +104,12 @@ export function installTestRoutes(app: FastifyInstance, state: BackendState): vo
     if (isTestRoute(req.url)) return;
     const entry: LogEntry = { method: req.method, path: req.url, headers: { ...req.headers }, body: '' };
     req.logEntry = entry;
-    state.log.push(entry);
+    state.log.add(entry);
   });
 
   // The body is read by now, kept as the exact text sent.
   app.addHook('preValidation', async (req) => {
-    if (req.logEntry) req.logEntry.body = req.rawBody;
+    if (req.logEntry) state.log.fill(req.logEntry, req.rawBody, Buffer.isBuffer(req.body) ? req.body.length : 0);
   });
 
   app.addHook('preHandler', async (req, reply) => {
@@ -134,7 +134,7 @@ export function installTestRoutes(app: FastifyInstance, state: BackendState): vo
     return { ok: true };
   });
 
-  app.get(`${TEST_ROUTES}log`, async () => state.log);
+  app.get(`${TEST_ROUTES}log`, async () => state.log.entries());
   app.delete(`${TEST_ROUTES}log`, async () => {
     state.clearLog();
     return { ok: true };
