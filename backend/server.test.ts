@@ -242,7 +242,17 @@ describe('request log', () => {
   });
 });
 
-describe('body limit', () => {
+describe('refusals', () => {
+  it.each([
+    { method: 'GET', path: '/secure/auth/nothing' },
+    { method: 'POST', path: '/nothing' },
+    { method: 'GET', path: '/secure/auth/login' },
+  ])('answers $method $path with 404 in the error shape', async ({ method, path }) => {
+    const res = await send(base, path, { method, headers: headerSets.public(), body: method === 'POST' ? {} : undefined });
+    expect(res.status).toBe(404);
+    expect(res.json).toEqual({ ErrorCode: 'H404', Message: 'الخدمة المطلوبة غير موجودة', SCode: '404' });
+  });
+
   const LIMIT = 1024 * 1024;
   const sized = (bytes: number) => {
     const frame = JSON.stringify({ password: 'x', username: 'y', pad: '' });

@@ -39,6 +39,7 @@ declare module 'fastify' {
 // import.meta.dirname holds under plain Node and under test environments that give import.meta.url another scheme.
 const DEFAULT_SEED = join(import.meta.dirname ?? dirname(fileURLToPath(import.meta.url)), 'seed');
 const BODY_LIMIT = 1024 * 1024;
+const TIME_OUT = 30_000;
 // Only these take pictures; everything else is small JSON.
 const UPLOAD_ROUTES = ['/files/fs/upload/', '/files/fs/ocr'];
 
@@ -61,6 +62,14 @@ function firstValues(query: unknown): Record<string, string | undefined> {
   return out;
 }
 
+/** The protocol's error body for a refusal that no handler made. */
+function refusal(status: number): { ErrorCode: string; Message: string; SCode: string } {
+  const scode = String(status);
+  if (status === 404) return { ErrorCode: 'H404', Message: 'الخدمة المطلوبة غير موجودة', SCode: scode };
+  if (status >= 500) return { ErrorCode: 'E500', Message: 'خطأ في الخادم', SCode: scode };
+  return { ErrorCode: `H${scode}`, Message: 'طلب غير صالح', SCode: scode };
+}
+
 function send(reply: FastifyReply, answer: Reply): FastifyReply {
   reply.code(answer.status ?? 200);
   for (const [name, value] of Object.entries(answer.headers ?? {})) reply.header(name, value);
@@ -70,7 +79,8 @@ function send(reply: FastifyReply, answer: Reply): FastifyReply {
 export async function startBackend(opts: BackendOptions = {}): Promise<Backend> {
   const print = opts.quiet ? () => undefined : (line: string) => console.log(line);
   const state = new BackendState(opts.seedDir ?? DEFAULT_SEED, opts.codes ?? '123456', print);
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  // A client that stalls is cut off rather than held open.
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, connectionTimeout: TIME_OUT, requestTimeout: TIME_OUT });
 
   app.decorateRequest('rawBody', '');
   if (opts.testRoutes) installTestRoutes(app, state);
@@ -89,12 +99,9 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
 
   app.setErrorHandler((error: FastifyError, _req, reply) => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
-    const body =
-      status >= 500
-        ? { ErrorCode: 'E500', Message: 'خطأ في الخادم' }
-        : { ErrorCode: `H${status}`, Message: 'طلب غير صالح' };
-    reply.code(status).send(body);
+    reply.code(status).send(refusal(status));
   });
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send(refusal(404)));
 
   const uploadLimit = uploadBodyLimit(state.reference) ?? BODY_LIMIT;
   for (const endpoint of endpoints) {
