@@ -1,6 +1,8 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type Backend, type ScriptedReply } from './server.js';
 import { DEMO, headerSets, post, send, signIn } from './testkit.js';
@@ -353,8 +355,25 @@ describe('cross-origin', () => {
   });
 });
 
+/** A GET that leaves the reply's bytes as sent, where fetch would undo the compression. */
+function rawGet(url: string, headers: Record<string, string>): Promise<{ encoding?: string; body: Buffer }> {
+  return new Promise((done, fail) => {
+    request(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => done({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }));
+      res.on('error', fail);
+    })
+      .on('error', fail)
+      .end();
+  });
+}
+
+const DECODE: Record<string, (b: Buffer) => Buffer> = { gzip: gunzipSync, br: brotliDecompressSync };
+
 describe('static app', () => {
   const LOGIN_SCRIPT = JSON.stringify({ path: '/secure/auth/login', status: 500 });
+  const BIG_JS = Array.from({ length: 400 }, (_, i) => `export const n${String(i)} = ${String(i)};`).join('\n');
   let dir: string;
   let withApp: Backend;
 
@@ -362,6 +381,7 @@ describe('static app', () => {
     dir = mkdtempSync(join(tmpdir(), 'app-dist-'));
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>قرنبوزي</title>');
     writeFileSync(join(dir, 'app.js'), 'console.log(1);');
+    writeFileSync(join(dir, 'big.js'), BIG_JS);
     withApp = await startBackend({ port: 0, quiet: true, staticDir: dir });
   });
   afterAll(async () => {
@@ -395,6 +415,26 @@ describe('static app', () => {
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
     const login = await post(withApp.url, '/secure/auth/login', headerSets.public(), { password: DEMO.password, username: DEMO.nid });
     expect(login.status).toBe(200);
+  });
+
+  it.each([
+    { what: 'the reference data', path: '/info/db/get/process_types', accept: 'gzip', encoding: 'gzip' },
+    { what: 'the reference data', path: '/info/db/get/process_types', accept: 'br', encoding: 'br' },
+    { what: 'the reference data', path: '/info/db/get/process_types', accept: 'gzip, deflate, br', encoding: 'br' },
+    { what: 'the reference data', path: '/info/db/get/process_types', accept: 'identity', encoding: undefined },
+    { what: 'a static file', path: '/big.js', accept: 'gzip', encoding: 'gzip' },
+    { what: 'a static file', path: '/big.js', accept: 'br', encoding: 'br' },
+    { what: 'a small reply', path: '/info/db/get/mobile_info?P_APPCURVER=1', accept: 'gzip, br', encoding: undefined },
+  ])('sends $what for "$accept" as $encoding', async ({ path, accept, encoding }) => {
+    const res = await rawGet(withApp.url + path, { ...headerSets.public(), 'Accept-Encoding': accept });
+    expect(res.encoding).toBe(encoding);
+    const body = encoding ? DECODE[encoding](res.body) : res.body;
+    const expected = path === '/big.js' ? BIG_JS : (await send(withApp.url, path, { headers: headerSets.public() })).text;
+    expect(body.toString('utf8')).toBe(expected);
+    if (encoding && path.startsWith('/info/')) {
+      expect(body.length).toBeGreaterThan(20 * 1024);
+      expect(res.body.length).toBeLessThan(body.length / 4);
+    }
   });
 
   it('still answers the protocol and 404s a missing file', async () => {

@@ -1,6 +1,7 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import { authEndpoints } from './auth.js';
@@ -96,6 +97,9 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
   await app.register(cors, {
     delegator: (req, done) => done(null, isTestRoute(req.url) ? { origin: false } : CORS),
   });
+
+  // Replies and the app's files go out gzip or br when the client takes it; request bodies stay as sent.
+  await app.register(compress, { threshold: 1024, globalDecompression: false });
 
   app.setErrorHandler((error: FastifyError, _req, reply) => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
