@@ -67,7 +67,7 @@ interface PendingCode {
 }
 
 /** A code takes this many wrong guesses; then only a new code helps. */
-export const MAX_WRONG_CODES = 5;
+const MAX_WRONG_CODES = 5;
 
 export type CodeCheck = 'right' | 'wrong' | 'spent';
 
