@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startBackend, type Backend } from '../backend/server';
-import type { LogEntry as LoggedRequest } from '../backend/state';
+import { testRoutes } from '../backend/testkit-client';
 
 /** Debian's Chromium, from CHROMIUM_PATH or the PATH. */
 export function chromiumPath(): string {
@@ -26,17 +26,13 @@ export function launchApp() {
   let backend: Backend;
   let browser: Browser;
   let context: BrowserContext;
+  const routes = testRoutes(() => app.url);
   const app = {
     url: '',
     page: null as unknown as Page,
-    async control(path: string, body?: unknown): Promise<unknown> {
-      const r = await fetch(`${app.url}/__test/${path}`, body === undefined ? undefined : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-      const text = await r.text();
-      return text ? (JSON.parse(text) as unknown) : null;
-    },
-    script: (reply: Record<string, unknown>) => app.control('script', reply),
-    set: (values: Record<string, unknown>) => app.control('set', values),
-    log: async () => (await app.control('log')) as LoggedRequest[],
+    script: routes.script,
+    set: routes.set,
+    log: routes.log,
     /** Opens the app as a cold start. */
     async open(): Promise<Page> {
       await app.page.goto(app.url + '/');
@@ -52,7 +48,7 @@ export function launchApp() {
     },
   };
   beforeAll(async () => {
-    backend = await startBackend({ port: 0, quiet: true, staticDir: 'dist' });
+    backend = await startBackend({ port: 0, quiet: true, staticDir: 'dist', testRoutes: true });
     app.url = backend.url;
     browser = await launchChromium();
   });
@@ -61,7 +57,7 @@ export function launchApp() {
     await backend?.close();
   });
   beforeEach(async () => {
-    await app.control('reset', {});
+    await routes.reset();
     context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, locale: 'ar' });
     app.page = await context.newPage();
   });
