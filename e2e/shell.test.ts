@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { audit } from './audit';
 import { launchApp } from './harness';
 
 describe('app shell', () => {
@@ -19,5 +20,6 @@ describe('app shell', () => {
     })).toBe(true);
     expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#283886');
     await app.shot('first-screen');
+    await audit(page, 'login');
   });
 });

@@ -30,7 +30,7 @@ function CodeDialog({ c }: { c: SettingController }) {
     <>
       <DialogTitle sx={{ color: APP_COLOR, fontWeight: 700 }}>أدخل رمز التفعيل</DialogTitle>
       <DialogContent>
-        <AppTextField label="" controller={c.otp} keyboard="phone" maxLength={6} validator={sixCharacters} autovalidate autoComplete="one-time-code" name="otp" />
+        <AppTextField label="" spokenLabel="رمز التفعيل" controller={c.otp} keyboard="phone" maxLength={6} validator={sixCharacters} autovalidate autoComplete="one-time-code" name="otp" />
       </DialogContent>
       <DialogActions>
         <Button variant="contained" disableElevation sx={{ backgroundColor: APP_COLOR }} onClick={() => void confirm()}>
