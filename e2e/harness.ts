@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startBackend, type Backend } from '../backend/server';
 import type { LogEntry as LoggedRequest } from '../backend/state';
@@ -26,6 +26,7 @@ export function launchApp() {
   let backend: Backend;
   let browser: Browser;
   let context: BrowserContext;
+  let policyViolations: string[] = [];
   const app = {
     url: '',
     page: null as unknown as Page,
@@ -46,6 +47,12 @@ export function launchApp() {
     async restart(): Promise<void> {
       await app.page.reload();
     },
+    /** What the page's content policy refused since the last call. */
+    takePolicyViolations(): string[] {
+      const taken = policyViolations;
+      policyViolations = [];
+      return taken;
+    },
     async shot(name: string): Promise<void> {
       mkdirSync(SHOTS_DIR, { recursive: true });
       await app.page.screenshot({ path: `${SHOTS_DIR}/${name}.png` });
@@ -63,10 +70,21 @@ export function launchApp() {
   beforeEach(async () => {
     await app.control('reset', {});
     context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, locale: 'ar' });
+    policyViolations = [];
+    await context.exposeBinding('__policyViolation', (_source, what: string) => policyViolations.push(what));
+    await context.addInitScript(() => {
+      const report = (window as unknown as { __policyViolation: (what: string) => void }).__policyViolation;
+      document.addEventListener('securitypolicyviolation', (e) => report(`${e.effectiveDirective} ${e.blockedURI}`));
+    });
     app.page = await context.newPage();
   });
   afterEach(async () => {
-    await context?.close();
+    try {
+      // Every road runs under the built page's content policy without tripping it.
+      expect(app.takePolicyViolations()).toEqual([]);
+    } finally {
+      await context?.close();
+    }
   });
   return app;
 }
