@@ -22,4 +22,14 @@ describe('app shell', () => {
     await app.shot('first-screen');
     await audit(page, 'login');
   });
+
+  it('is the build that ships: React without its development checks', async () => {
+    const page = await app.open();
+    await page.getByRole('heading', { name: 'تسجيل الدخول' }).waitFor();
+    const entry = await page.locator('script[type="module"]').getAttribute('src');
+    const code = await (await fetch(new URL(entry ?? '', app.url))).text();
+    // The production build points at its error pages; the development build has its warnings instead.
+    expect(code).toContain('https://react.dev/errors/');
+    expect(code).not.toContain('unique "key" prop');
+  });
 });
