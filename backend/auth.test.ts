@@ -1,13 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type Backend } from './server.js';
 import { BackendState, PROFILE_KEYS, type Profile } from './state.js';
-import { DEMO, INCOMPLETE, WAITING, headerSets, issuedCodes, post, signIn } from './testkit.js';
+import { DEMO, INCOMPLETE, WAITING, headerSets, post, signIn } from './testkit.js';
+import { testRoutes } from './testkit-client.js';
 
 let backend: Backend;
 let base: string;
+const routes = testRoutes(() => base);
 
 beforeAll(async () => {
-  backend = await startBackend({ port: 0, quiet: true });
+  backend = await startBackend({ port: 0, quiet: true, testRoutes: true });
   base = backend.url;
 });
 afterAll(() => backend.close());
@@ -79,7 +81,7 @@ describe('sign-up and activation', () => {
     expect(created.json).toEqual(done('تم إنشاء الحساب، تم إرسال رمز التفعيل إلى رقم الموبايل'));
     expect((await login(fresh.P_MOBILE, fresh.P_PASSWORD)).status).toBe(403);
 
-    const codes = await issuedCodes(base);
+    const codes = await routes.codes();
     expect(codes[fresh.P_MOBILE]).toBe('123456');
     expect(codes[fresh.P_NATIONALID]).toBe('123456');
 
@@ -114,10 +116,10 @@ describe('sign-up and activation', () => {
   });
 
   it('resends a code for the waiting account, using the code set from the control', async () => {
-    await post(base, '/__test/set', {}, { code: '654321' });
+    await routes.set({ code: '654321' });
     const sent = await signupRoute('resend-vc', { P_USRNAME: WAITING.mobile });
     expect(sent.json).toEqual(done('تم إرسال رمز التفعيل'));
-    expect((await issuedCodes(base))[WAITING.nid]).toBe('654321');
+    expect((await routes.codes())[WAITING.nid]).toBe('654321');
     const ok = await signupRoute('activate-user', { P_USRNAME: WAITING.mobile, P_VERIFYCODE: '654321' });
     expect(ok.json).toEqual(done('تم تفعيل الحساب بنجاح'));
     expect((await login(WAITING.nid, WAITING.password)).status).toBe(200);
@@ -126,6 +128,75 @@ describe('sign-up and activation', () => {
   it('resend for an unknown account says so', async () => {
     const res = await signupRoute('resend-vc', { P_USRNAME: '0999999999' });
     expect(res.json).toEqual({ ErrorCode: 'V404', Message: 'الحساب غير موجود' });
+  });
+
+  // National numbers are text from outside; these name members of every plain object.
+  it.each(['__proto__', 'constructor', 'toString'])('treats %s as an ordinary national number', async (nid) => {
+    const body = { ...fresh, P_NATIONALID: nid };
+    expect((await signup(body)).json).toEqual(done('تم إنشاء الحساب، تم إرسال رمز التفعيل إلى رقم الموبايل'));
+    const codes = await routes.codes();
+    expect(Object.hasOwn(codes, nid) && codes[nid]).toBe('123456');
+    const activated = await signupRoute('activate-user', { P_USRNAME: nid, P_VERIFYCODE: '123456' });
+    expect(activated.json).toEqual(done('تم تفعيل الحساب بنجاح'));
+    const res = await login(nid, fresh.P_PASSWORD);
+    expect(res.status).toBe(200);
+    const token = res.headers.get('authorization') ?? '';
+    const list = await post(base, '/dbm/db/execute', headerSets.execute(token, 'OPkUVkYsyq'), {
+      P_USERNAME: nid, P_PAGE_INDEX: 1, P_PAGE_SIZE: 10,
+    });
+    expect([list.status, list.json]).toEqual([200, { P_RECORD_COUNT: 0, P_RESULT: [] }]);
+  });
+});
+
+describe('wrong codes', () => {
+  const SPENT = { ErrorCode: 'V429', Message: 'تم تجاوز عدد المحاولات المسموح بها، يرجى طلب رمز تفعيل جديد' };
+  const NEW_MOBILE = '0955111222';
+
+  interface Road {
+    name: string;
+    /** Signs in where the road needs it and returns the two steps. */
+    start: () => Promise<{ ask: () => Promise<unknown>; send: (code: string) => Promise<{ json: unknown }> }>;
+    ok: unknown;
+  }
+  const roads: Road[] = [
+    {
+      name: 'activation',
+      start: async () => ({
+        ask: () => signupRoute('resend-vc', { P_USRNAME: WAITING.mobile }),
+        send: (code) => signupRoute('activate-user', { P_USRNAME: WAITING.mobile, P_VERIFYCODE: code }),
+      }),
+      ok: done('تم تفعيل الحساب بنجاح'),
+    },
+    {
+      name: 'password reset',
+      start: async () => ({
+        ask: () => signupRoute('resend-vc', { P_USRNAME: DEMO.nid }),
+        send: (code) => signupRoute('reset-password', { P_NEWPASSWORD: 'New12345', P_USRNAME: DEMO.nid, P_VERIFYCODE: code }),
+      }),
+      ok: done('تم تغيير كلمة المرور بنجاح'),
+    },
+    {
+      name: 'mobile activation',
+      start: async () => {
+        const token = await signIn(base);
+        return {
+          ask: () => withToken(token, 'change-mobile', { P_MOBILE: NEW_MOBILE }),
+          send: (code) => withToken(token, 'activate-mobile', { P_VERIFYCODE: code }),
+        };
+      },
+      ok: done('تم تغيير رقم الموبايل'),
+    },
+  ];
+
+  it.each(roads)('$name: five wrong codes, then even the right one is refused until a new code is sent', async ({ start, ok }) => {
+    const { ask, send } = await start();
+    await ask();
+    for (let i = 0; i < 5; i++) expect((await send('000000')).json).toEqual(WRONG_CODE);
+    expect((await send('123456')).json).toEqual(SPENT);
+    expect((await send('000000')).json).toEqual(SPENT);
+    await ask();
+    expect((await send('000000')).json).toEqual(WRONG_CODE);
+    expect((await send('123456')).json).toEqual(ok);
   });
 });
 
@@ -151,6 +222,32 @@ describe('password reset', () => {
 });
 
 describe('signed-in account changes', () => {
+  // The app reads a bare 403 as an expired session.
+  it.each([
+    {
+      name: 'a password change ends the other sessions, not the one that made it',
+      change: (token: string) => withToken(token, 'change-password', { P_NEWPASSWORD: 'Fresh999', P_OLDPASSWORD: DEMO.password }),
+      mine: 200,
+    },
+    {
+      name: 'a password reset ends every session',
+      change: async () => {
+        await signupRoute('resend-vc', { P_USRNAME: DEMO.nid });
+        return signupRoute('reset-password', { P_NEWPASSWORD: 'New12345', P_USRNAME: DEMO.nid, P_VERIFYCODE: '123456' });
+      },
+      mine: 403,
+    },
+  ])('$name', async ({ change, mine: mineAfter }) => {
+    const mine = await signIn(base);
+    const other = await signIn(base);
+    const stranger = await signIn(base, INCOMPLETE.nid, INCOMPLETE.password);
+    expect((await change(mine)).json).toHaveProperty('P_RESULT');
+    const old = await withToken(other, 'update-profile', {});
+    expect([old.status, old.text]).toEqual([403, '{}']);
+    expect((await withToken(mine, 'logout', {})).status).toBe(mineAfter);
+    expect((await withToken(stranger, 'logout', {})).status).toBe(200);
+  });
+
   it('change-password checks the old password', async () => {
     const token = await signIn(base);
     const wrong = await withToken(token, 'change-password', { P_NEWPASSWORD: 'Fresh999', P_OLDPASSWORD: 'nope' });
@@ -168,7 +265,7 @@ describe('signed-in account changes', () => {
 
     const sent = await withToken(token, 'change-mobile', { P_MOBILE: '0955111222' });
     expect(sent.json).toEqual(done('تم إرسال رمز التفعيل'));
-    expect((await issuedCodes(base))['0955111222']).toBe('123456');
+    expect((await routes.codes())['0955111222']).toBe('123456');
 
     expect((await withToken(token, 'activate-mobile', { P_VERIFYCODE: '999999' })).json).toEqual(WRONG_CODE);
     const ok = await withToken(token, 'activate-mobile', { P_VERIFYCODE: '123456' });

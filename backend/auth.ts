@@ -7,7 +7,7 @@ import {
   type Endpoint,
   type Reply,
 } from './protocol.js';
-import { makeProfile, type Profile, type ProfileKey } from './state.js';
+import { makeProfile, type Account, type BackendState, type Profile, type ProfileKey } from './state.js';
 
 // The fields update-profile carries, each as P_<profile key>.
 const EDITABLE: ProfileKey[] = [
@@ -16,6 +16,14 @@ const EDITABLE: ProfileKey[] = [
 ];
 
 const wrongCode = (): Reply => failure('V400', 'رمز التفعيل غير صحيح');
+const spentCode = (): Reply => failure('V429', 'تم تجاوز عدد المحاولات المسموح بها، يرجى طلب رمز تفعيل جديد');
+
+/** The refusal of a code, or undefined when it is right (and now used up). */
+function refuseCode(state: BackendState, account: Account, code: unknown): Reply | undefined {
+  const check = state.checkCode(account, code);
+  if (check === 'right') return undefined;
+  return check === 'spent' ? spentCode() : wrongCode();
+}
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
@@ -36,7 +44,7 @@ function signup({ state, body }: Call): Reply {
   // The app asks for no names at sign-up: they come as texts, empty ones included.
   const named = typeof body.P_FIRSTNAME === 'string' && typeof body.P_LASTNAME === 'string';
   if (!named || !mobile || !nid || !password || (nationality !== 1 && nationality !== 2)) return incomplete();
-  if (state.accounts.some((a) => a.nid === nid || a.mobile === mobile)) {
+  if (state.accounts.has(nid) || state.accountByMobile(mobile)) {
     return failure('S409', 'الحساب موجود مسبقاً');
   }
   const account = {
@@ -61,7 +69,9 @@ function resendCode({ state, body }: Call): Reply {
 
 function activateUser({ state, body }: Call): Reply {
   const account = state.findAccount(body.P_USRNAME);
-  if (!account || !state.takeCode(account, body.P_VERIFYCODE)) return wrongCode();
+  if (!account) return wrongCode();
+  const refused = refuseCode(state, account, body.P_VERIFYCODE);
+  if (refused) return refused;
   account.active = true;
   return done('تم تفعيل الحساب بنجاح');
 }
@@ -70,8 +80,11 @@ function resetPassword({ state, body }: Call): Reply {
   const account = state.findAccount(body.P_USRNAME);
   const password = text(body.P_NEWPASSWORD);
   if (!password) return incomplete();
-  if (!account || !state.takeCode(account, body.P_VERIFYCODE)) return wrongCode();
+  if (!account) return wrongCode();
+  const refused = refuseCode(state, account, body.P_VERIFYCODE);
+  if (refused) return refused;
   account.password = password;
+  state.endSessions(account);
   return done('تم تغيير كلمة المرور بنجاح');
 }
 
@@ -108,6 +121,7 @@ function changePassword(call: Call): Reply {
     return { body: { P_RESULT: [{ ERROR_MSG: message }], ErrorCode: 'C401', Message: message } };
   }
   account.password = password;
+  call.state.endSessions(account, call.token);
   return done('تم تعديل كلمة المرور بنجاح');
 }
 
@@ -115,7 +129,8 @@ function changeMobile(call: Call): Reply {
   const account = signedIn(call);
   const mobile = text(call.body.P_MOBILE);
   if (!mobile) return incomplete();
-  if (call.state.accounts.some((a) => a !== account && a.mobile === mobile)) {
+  const holder = call.state.accountByMobile(mobile);
+  if (holder && holder !== account) {
     return failure('M409', 'رقم الموبايل مستخدم');
   }
   call.state.setPendingMobile(account, mobile);
@@ -125,9 +140,9 @@ function changeMobile(call: Call): Reply {
 
 function activateMobile(call: Call): Reply {
   const account = signedIn(call);
-  if (!call.state.hasPendingMobile(account) || !call.state.takeCode(account, call.body.P_VERIFYCODE)) {
-    return wrongCode();
-  }
+  if (!call.state.hasPendingMobile(account)) return wrongCode();
+  const refused = refuseCode(call.state, account, call.body.P_VERIFYCODE);
+  if (refused) return refused;
   const mobile = call.state.takePendingMobile(account) ?? account.mobile;
   account.mobile = mobile;
   account.profile.MOBILE = mobile;

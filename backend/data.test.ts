@@ -2,12 +2,14 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type Backend } from './server.js';
 import { DEMO, INCOMPLETE, headerSets, post, send, signIn } from './testkit.js';
+import { testRoutes } from './testkit-client.js';
 
 let backend: Backend;
 let base: string;
+const routes = testRoutes(() => base);
 
 beforeAll(async () => {
-  backend = await startBackend({ port: 0, quiet: true });
+  backend = await startBackend({ port: 0, quiet: true, testRoutes: true });
   base = backend.url;
 });
 afterAll(() => backend.close());
@@ -122,14 +124,14 @@ describe('update check', () => {
     { offered: '10', installed: '9', update: 'نعم' },
     { offered: '9', installed: '10', update: 'لا' },
   ])('offers $offered to $installed → $update', async ({ offered, installed, update }) => {
-    await post(base, '/__test/set', {}, { appcurver: offered, priority: null, appUrl: 'https://example.org/new' });
+    await routes.set({ appcurver: offered, priority: null, appUrl: 'https://example.org/new' });
     const row = (await check(installed)).P_RESULT[0];
     expect(row).toMatchObject({ APPCURVER: offered, P_APPCURVER: installed, IS_UPDATE: update, PRIORITY: null });
     expect(row.APP_URL).toBe('https://example.org/new');
   });
 
   it('refuses a malformed setting', async () => {
-    expect((await post(base, '/__test/set', {}, { priority: 'high' })).status).toBe(400);
+    await expect(routes.set({ priority: 'high' } as never)).rejects.toThrow('answered 400');
   });
 });
 

@@ -21,7 +21,7 @@ function requestList(group: Group): AliasHandler {
     const account = signedIn(call);
     const { P_PAGE_INDEX: index, P_PAGE_SIZE: size } = call.body;
     if (!isCount(index) || !isCount(size) || size === 0) return incomplete();
-    const rows = (call.state.requests[account.nid] ?? []).filter((row) => groupOf(row) === group);
+    const rows = (call.state.requests.get(account.nid) ?? []).filter((row) => groupOf(row) === group);
     const start = (Math.max(index, 1) - 1) * size;
     const page = rows.slice(start, start + size).map((row, i) => ({ ...row, ROW_NUM: start + i + 1 }));
     return { body: { P_RECORD_COUNT: rows.length, P_RESULT: page } };

@@ -5,20 +5,35 @@ import type { RequestRow } from './state.js';
 
 export type NotificationRow = Record<string, string | number | null>;
 
-/** What the home screen reads besides the request lists. */
-export interface HomeSeed {
-  /** Each account's notifications, newest first. */
+interface HomeSeedFile {
   notifications: Record<string, NotificationRow[]>;
-  /** Accounts the add check refuses, with the reason. */
   addRefusals: Record<string, string>;
-  /** Accounts seeded with this many generated active requests. */
   bulkRequests: Record<string, number>;
   faq: Record<string, unknown>[];
   guide: Record<string, unknown>;
 }
 
+/** What the home screen reads besides the request lists; by national number in Maps, as national numbers come from outside. */
+export interface HomeSeed {
+  /** Each account's notifications, newest first. */
+  notifications: Map<string, NotificationRow[]>;
+  /** Accounts the add check refuses, with the reason. */
+  addRefusals: Map<string, string>;
+  /** Accounts seeded with this many generated active requests. */
+  bulkRequests: Map<string, number>;
+  faq: Record<string, unknown>[];
+  guide: Record<string, unknown>;
+}
+
 export function readHomeSeed(dir: string): HomeSeed {
-  return JSON.parse(readFileSync(join(dir, 'home.json'), 'utf8')) as HomeSeed;
+  const file = JSON.parse(readFileSync(join(dir, 'home.json'), 'utf8')) as HomeSeedFile;
+  return {
+    notifications: new Map(Object.entries(file.notifications)),
+    addRefusals: new Map(Object.entries(file.addRefusals)),
+    bulkRequests: new Map(Object.entries(file.bulkRequests)),
+    faq: file.faq,
+    guide: file.guide,
+  };
 }
 
 const ACTIVE_STATUSES = ['قيد الإنشاء', 'مثبتة', 'انتظار إجابة المواطن', 'قيد الإنجاز', 'منجزة'];
@@ -43,16 +58,17 @@ export function bulkRequests(template: RequestRow, count: number): RequestRow[] 
 /** May the citizen start a new request? */
 function canAdd(call: Call): Reply {
   const account = signedIn(call);
-  const refusal = call.state.home.addRefusals[account.nid];
+  const refusal = call.state.home.addRefusals.get(account.nid);
   if (refusal !== undefined) return { body: { P_RESULT: 'FALSE', P_LEGAL_USER: null, P_ERRORMSG: refusal } };
   return { body: { P_RESULT: 'TRUE', P_LEGAL_USER: [], P_ERRORMSG: null } };
 }
 
 function notificationsOf(call: Call): NotificationRow[] {
   const account = signedIn(call);
-  const rows = call.state.home.notifications;
-  rows[account.nid] ??= [];
-  return rows[account.nid];
+  const all = call.state.home.notifications;
+  const rows = all.get(account.nid) ?? [];
+  all.set(account.nid, rows);
+  return rows;
 }
 
 function lastMessages(call: Call): Reply {

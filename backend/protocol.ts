@@ -44,6 +44,11 @@ const RULES: Record<HeaderSet, SetRule> = {
   guide: { source: true, token: false, alias: false, json: false },
 };
 
+// Where the back end's operations live; every other path is the app's own files.
+const BACKEND_PREFIXES = ['/secure/', '/dbm/', '/info/', '/files/', '/ps/', '/rs/', '/pay/'];
+
+export const isBackendPath = (path: string): boolean => BACKEND_PREFIXES.some((prefix) => path.startsWith(prefix));
+
 export const badRequest = (): Reply => ({ status: 400, body: { ErrorCode: 'H400', Message: 'طلب غير صالح' } });
 /** The app reads a bare 403 as an expired session. */
 export const expired = (): Reply => ({ status: 403, body: {} });

@@ -37,3 +37,24 @@ export const referenceEndpoints: Endpoint[] = [
   { method: 'GET', url: '/info/db/get/process_types', headers: 'public', handle: processTypes },
   ...homeEndpoints,
 ];
+
+const MULTIPART_ROOM = 64 * 1024;
+
+function configValue(reference: Record<string, unknown>, key: string): string | undefined {
+  const rows = reference.P_CONFIGURATION_RESULT;
+  if (!Array.isArray(rows)) return undefined;
+  const row = (rows as { KEY?: unknown; VALUE?: unknown }[]).find((r) => r.KEY === key);
+  return typeof row?.VALUE === 'string' ? row.VALUE : undefined;
+}
+
+/**
+ * The largest upload the configuration allows: a picture of IMAGE_MAX_SIZE KB for each document
+ * of the service type that needs the most, and room for the multipart envelope.
+ */
+export function uploadBodyLimit(reference: Record<string, unknown>): number | undefined {
+  const kb = Number.parseInt(configValue(reference, 'IMAGE_MAX_SIZE') ?? '', 10);
+  if (!Number.isInteger(kb) || kb <= 0) return undefined;
+  const types = Array.isArray(reference.P_ZPROCESS_RESULT) ? (reference.P_ZPROCESS_RESULT as { DOCSCOUNT?: unknown }[]) : [];
+  const files = Math.max(1, ...types.map((t) => (typeof t.DOCSCOUNT === 'number' ? t.DOCSCOUNT : 0)));
+  return kb * 1024 * files + MULTIPART_ROOM;
+}

@@ -1,15 +1,19 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type Backend, type LogEntry } from './server.js';
+import { startBackend, type Backend, type ScriptedReply } from './server.js';
 import { DEMO, headerSets, post, send, signIn } from './testkit.js';
+import { testRoutes, type AccountInput } from './testkit-client.js';
 
 let backend: Backend;
 let base: string;
+const routes = testRoutes(() => base);
 
 beforeAll(async () => {
-  backend = await startBackend({ port: 0, quiet: true });
+  backend = await startBackend({ port: 0, quiet: true, testRoutes: true });
   base = backend.url;
 });
 afterAll(() => backend.close());
@@ -125,7 +129,7 @@ describe('header sets', () => {
 });
 
 describe('scripted replies', () => {
-  const script = (body: unknown) => post(base, '/__test/script', {}, body);
+  const script = routes.script;
   const login = () => post(base, '/secure/auth/login', headerSets.public(), { password: DEMO.password, username: DEMO.nid });
 
   it.each([
@@ -134,7 +138,7 @@ describe('scripted replies', () => {
     { bodyType: 'text', body: 'plain words', type: 'text/plain', text: 'plain words' },
     { bodyType: 'empty', body: undefined, type: null, text: '' },
   ])('answers with a $bodyType body', async ({ bodyType, body, type, text }) => {
-    expect((await script({ path: '/secure/auth/login', status: 503, bodyType, body, headers: { 'x-demo': 'yes' } })).status).toBe(200);
+    await script({ path: '/secure/auth/login', status: 503, bodyType: bodyType as ScriptedReply['bodyType'], body, headers: { 'x-demo': 'yes' } });
     const res = await login();
     expect(res.status).toBe(503);
     expect(res.text).toBe(text);
@@ -179,30 +183,31 @@ describe('scripted replies', () => {
     expect((await login()).status).toBe(500);
   });
 
-  it.each([{ status: 200 }, { path: '/x', status: 'bad' }, { path: '/x', status: 200, bodyType: 'xml' }, { path: '/x', status: 200, times: 0 }])(
+  const LOGIN = '/secure/auth/login';
+  it.each([{ status: 200 }, { path: LOGIN, status: 'bad' }, { path: LOGIN, status: 200, bodyType: 'xml' }, { path: LOGIN, status: 200, times: 0 }])(
     'refuses the malformed script %j',
     async (bad) => {
-      expect((await script(bad)).status).toBe(400);
+      await expect(script(bad as unknown as ScriptedReply)).rejects.toThrow('answered 400');
     },
   );
 
   it('is cleared by reset', async () => {
     await script({ path: '/secure/auth/login', status: 500, body: {} });
-    await post(base, '/__test/reset', {}, '');
+    await routes.reset();
     expect((await login()).status).toBe(200);
   });
 });
 
 describe('request log', () => {
-  const readLog = async () => (await send(base, '/__test/log')).json as LogEntry[];
+  const readLog = routes.log;
 
   it('keeps bodies byte for byte, lower-cases header names and skips control calls', async () => {
-    await send(base, '/__test/log', { method: 'DELETE' });
+    await routes.clearLog();
     const token = await signIn(base);
     const raw = '{"P_USERNAME" :"01010101010",\n\t"P_PAGE_INDEX":1, "P_PAGE_SIZE":10, "NOTE":"ملاحظة \\u0041 é"}  ';
     await post(base, '/dbm/db/execute?x=1', headerSets.execute(token, ACTIVE), raw);
     await send(base, '/info/db/get/process_types', { headers: headerSets.public() });
-    await send(base, '/__test/codes');
+    await routes.codes();
 
     const log = await readLog();
     expect(log.map((e) => `${e.method} ${e.path}`)).toEqual([
@@ -215,28 +220,72 @@ describe('request log', () => {
     expect(log[2].body).toBe('');
   });
 
+  // Loopback only; the loop is bounded and sequential so that the order is known.
+  it.each([
+    { name: 'small', pad: 0, kept: 500 },
+    { name: 'large', pad: 128 * 1024, kept: 31 },
+  ])('holds at most its bound after 2,000 $name requests, the oldest dropped first', async ({ pad, kept }) => {
+    const body = JSON.stringify({ password: 'x', username: 'y', pad: 'a'.repeat(pad) });
+    for (let i = 0; i < 2000; i++) {
+      const res = await post(base, `/secure/auth/login?n=${String(i)}`, headerSets.public(), body);
+      expect(res.status).toBe(401);
+    }
+    const log = await readLog();
+    expect(log.map((e) => e.path)).toEqual(Array.from({ length: kept }, (_, k) => `/secure/auth/login?n=${String(2000 - kept + k)}`));
+    expect(log.every((e) => e.body === body)).toBe(true);
+    expect(backend.state.log.size()).toBeLessThanOrEqual(4 * 1024 * 1024);
+  });
+
   it('is emptied by DELETE and by reset', async () => {
     await signIn(base);
     expect(await readLog()).toHaveLength(1);
-    await send(base, '/__test/log', { method: 'DELETE' });
+    await routes.clearLog();
     expect(await readLog()).toEqual([]);
     await signIn(base);
-    await post(base, '/__test/reset', {}, '');
+    await routes.reset();
     expect(await readLog()).toEqual([]);
+  });
+});
+
+describe('refusals', () => {
+  it.each([
+    { method: 'GET', path: '/secure/auth/nothing' },
+    { method: 'POST', path: '/nothing' },
+    { method: 'GET', path: '/secure/auth/login' },
+  ])('answers $method $path with 404 in the error shape', async ({ method, path }) => {
+    const res = await send(base, path, { method, headers: headerSets.public(), body: method === 'POST' ? {} : undefined });
+    expect(res.status).toBe(404);
+    expect(res.json).toEqual({ ErrorCode: 'H404', Message: 'الخدمة المطلوبة غير موجودة', SCode: '404' });
+  });
+
+  const LIMIT = 1024 * 1024;
+  const sized = (bytes: number) => {
+    const frame = JSON.stringify({ password: 'x', username: 'y', pad: '' });
+    return JSON.stringify({ password: 'x', username: 'y', pad: 'a'.repeat(bytes - frame.length) });
+  };
+
+  it.each([
+    { bytes: LIMIT, status: 401 },
+    { bytes: LIMIT + 1, status: 413 },
+  ])('answers a $bytes-byte body with $status', async ({ bytes, status }) => {
+    const res = await post(base, '/secure/auth/login', headerSets.public(), sized(bytes));
+    expect(res.status).toBe(status);
+    const { ErrorCode, Message } = res.json as Record<string, unknown>;
+    expect([typeof ErrorCode, typeof Message]).toEqual(['string', 'string']);
   });
 });
 
 describe('control', () => {
   it('adds or replaces an account', async () => {
-    const account = {
+    const account: AccountInput = {
       nid: '04040404040', mobile: '0933000004', password: 'Pass5678', active: true, nationalityId: 1,
       profile: { MOBILE: '0933000004', NID: '04040404040', NATIONID: 1, IS_COMPLETE: 'لا' },
     };
-    expect((await post(base, '/__test/account', {}, account)).status).toBe(200);
+    await routes.putAccount(account);
     await signIn(base, '0933000004', 'Pass5678');
-    await post(base, '/__test/account', {}, { ...account, password: 'Other999' });
+    await routes.putAccount({ ...account, password: 'Other999' });
     await expect(signIn(base, '0933000004', 'Pass5678')).rejects.toThrow('401');
-    expect((await post(base, '/__test/account', {}, { nid: 'x' })).status).toBe(400);
+    await expect(routes.putAccount({ nid: 'x' } as AccountInput)).rejects.toThrow('answered 400');
   });
 
   it('reset drops signed-in sessions', async () => {
@@ -245,6 +294,41 @@ describe('control', () => {
     const res = await post(base, '/secure/auth/logout', headerSets.token(token), {});
     expect(res.status).toBe(403);
   });
+});
+
+describe('test routes', () => {
+  const LOGIN_SCRIPT = JSON.stringify({ path: '/secure/auth/login', status: 500 });
+  const login = () => post(base, '/secure/auth/login', headerSets.public(), { password: DEMO.password, username: DEMO.nid });
+
+  // The types a foreign page may post without a preflight.
+  it.each(['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x'])(
+    'refuse a %s POST with 415 and leave no script behind',
+    async (type) => {
+      const res = await post(base, '/__test/script', { 'Content-Type': type }, LOGIN_SCRIPT);
+      expect(res.status).toBe(415);
+      expect((await login()).status).toBe(200);
+    },
+  );
+
+  it('send no cross-origin headers and answer no preflight', async () => {
+    const read = await send(base, '/__test/log', { headers: { Origin: 'http://evil.test' } });
+    expect(read.status).toBe(200);
+    expect(read.headers.get('access-control-allow-origin')).toBeNull();
+    const preflight = await send(base, '/__test/script', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://evil.test', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    });
+    expect(preflight.status).toBe(404);
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    expect(preflight.headers.get('access-control-allow-methods')).toBeNull();
+  });
+
+  it.each(['/', '/index.html', '/assets/index-3f2a9c.js', '/favicon.ico', '/__test/log', 'secure/auth/login'])(
+    'refuse a script on %s, which is no back-end path',
+    async (path) => {
+      await expect(routes.script({ path, status: 500 })).rejects.toThrow('answered 400');
+    },
+  );
 });
 
 describe('cross-origin', () => {
@@ -274,7 +358,25 @@ describe('cross-origin', () => {
   });
 });
 
+/** A GET that leaves the reply's bytes as sent, where fetch would undo the compression. */
+function rawGet(url: string, headers: Record<string, string>): Promise<{ encoding?: string; body: Buffer }> {
+  return new Promise((done, fail) => {
+    request(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => done({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }));
+      res.on('error', fail);
+    })
+      .on('error', fail)
+      .end();
+  });
+}
+
+const DECODE: Record<string, (b: Buffer) => Buffer> = { gzip: gunzipSync, br: brotliDecompressSync };
+
 describe('static app', () => {
+  const LOGIN_SCRIPT = JSON.stringify({ path: '/secure/auth/login', status: 500 });
+  const BIG_JS = Array.from({ length: 400 }, (_, i) => `export const n${String(i)} = ${String(i)};`).join('\n');
   let dir: string;
   let withApp: Backend;
 
@@ -282,6 +384,7 @@ describe('static app', () => {
     dir = mkdtempSync(join(tmpdir(), 'app-dist-'));
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>قرنبوزي</title>');
     writeFileSync(join(dir, 'app.js'), 'console.log(1);');
+    writeFileSync(join(dir, 'big.js'), BIG_JS);
     withApp = await startBackend({ port: 0, quiet: true, staticDir: dir });
   });
   afterAll(async () => {
@@ -300,9 +403,47 @@ describe('static app', () => {
     expect(res.text).toBe(text);
   });
 
+  // Started as `npm start` starts it: no test routes at all.
+  it.each([
+    ['GET', 'log'], ['DELETE', 'log'], ['GET', 'codes'], ['POST', 'script'], ['POST', 'reset'], ['POST', 'set'],
+    ['POST', 'account'], ['GET', ''], ['OPTIONS', 'script'],
+  ])('answers %s /__test/%s with 404', async (method, name) => {
+    const headers: Record<string, string> =
+      method === 'POST'
+        ? { 'Content-Type': 'application/json' }
+        : { Origin: 'http://evil.test', 'Access-Control-Request-Method': 'POST' };
+    const body = method === 'POST' ? LOGIN_SCRIPT : undefined;
+    const res = await send(withApp.url, `/__test/${name}`, { method, headers, body });
+    expect(res.status).toBe(404);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    const login = await post(withApp.url, '/secure/auth/login', headerSets.public(), { password: DEMO.password, username: DEMO.nid });
+    expect(login.status).toBe(200);
+  });
+
+  it.each([
+    { what: 'the reference data', path: '/info/db/get/process_types', accept: 'gzip', encoding: 'gzip' },
+    { what: 'the reference data', path: '/info/db/get/process_types', accept: 'br', encoding: 'br' },
+    { what: 'the reference data', path: '/info/db/get/process_types', accept: 'gzip, deflate, br', encoding: 'br' },
+    { what: 'the reference data', path: '/info/db/get/process_types', accept: 'identity', encoding: undefined },
+    { what: 'a static file', path: '/big.js', accept: 'gzip', encoding: 'gzip' },
+    { what: 'a static file', path: '/big.js', accept: 'br', encoding: 'br' },
+    { what: 'a small reply', path: '/info/db/get/mobile_info?P_APPCURVER=1', accept: 'gzip, br', encoding: undefined },
+  ])('sends $what for "$accept" as $encoding', async ({ path, accept, encoding }) => {
+    const res = await rawGet(withApp.url + path, { ...headerSets.public(), 'Accept-Encoding': accept });
+    expect(res.encoding).toBe(encoding);
+    const body = encoding ? DECODE[encoding](res.body) : res.body;
+    const expected = path === '/big.js' ? BIG_JS : (await send(withApp.url, path, { headers: headerSets.public() })).text;
+    expect(body.toString('utf8')).toBe(expected);
+    if (encoding && path.startsWith('/info/')) {
+      expect(body.length).toBeGreaterThan(20 * 1024);
+      expect(res.body.length).toBeLessThan(body.length / 4);
+    }
+  });
+
   it('still answers the protocol and 404s a missing file', async () => {
     const info = await send(withApp.url, '/info/db/get/process_types', { headers: headerSets.public() });
     expect(info.status).toBe(200);
     expect((await send(withApp.url, '/missing.js')).status).toBe(404);
+    expect(withApp.state.log.entries()).toEqual([]);
   });
 });

@@ -2,6 +2,9 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { bulkRequests, readHomeSeed, type HomeSeed } from './home.js';
+import { RequestLog, type LogEntry } from './request-log.js';
+
+export type { LogEntry };
 
 export const PROFILE_KEYS = [
   'FIRST_NAME', 'LAST_NAME', 'MOBILE', 'IS_COMPLETE', 'FULLNAME', 'NATIONID', 'NID', 'BIRTH_DATE',
@@ -35,13 +38,6 @@ export interface ScriptedReply {
   times?: number;
 }
 
-export interface LogEntry {
-  method: string;
-  path: string;
-  headers: Record<string, string | string[] | undefined>;
-  body: string;
-}
-
 export interface Settings {
   appcurver: string;
   priority: number | null;
@@ -61,6 +57,16 @@ interface PendingScript {
   left: number;
 }
 
+interface PendingCode {
+  code: string;
+  wrong: number;
+}
+
+/** A code takes this many wrong guesses; then only a new code helps. */
+const MAX_WRONG_CODES = 5;
+
+export type CodeCheck = 'right' | 'wrong' | 'spent';
+
 /** Builds a profile in the fixed key order, taking what `from` has and null for the rest. */
 export function makeProfile(from: Partial<Profile>): Profile {
   const profile = {} as Profile;
@@ -77,16 +83,18 @@ function readJson(dir: string, name: string): unknown {
 }
 
 export class BackendState {
-  accounts: Account[] = [];
-  requests: Record<string, RequestRow[]> = {};
+  // Maps, because national numbers come from outside and "__proto__" is one too.
+  accounts = new Map<string, Account>();
+  requests = new Map<string, RequestRow[]>();
   reference: Record<string, unknown> = {};
   home!: HomeSeed;
   settings: Settings;
-  log: LogEntry[] = [];
+  /** Filled only while the test routes are on. */
+  readonly log = new RequestLog();
 
   private tokens = new Map<string, string>();
-  private pendingCodes = new Map<string, string>();
-  private issued: Record<string, string> = {};
+  private pendingCodes = new Map<string, PendingCode>();
+  private issued = new Map<string, string>();
   private pendingMobiles = new Map<string, string>();
   private scripts: PendingScript[] = [];
   private readonly defaults: Settings;
@@ -103,24 +111,22 @@ export class BackendState {
 
   /** Back to the seed as on disk: tests edit the files' copies, never the files. */
   reset(): void {
-    this.accounts = (readJson(this.seedDir, 'accounts.json') as Account[]).map((a) => ({
-      ...a,
-      profile: makeProfile(a.profile),
-    }));
-    this.requests = readJson(this.seedDir, 'requests.json') as Record<string, RequestRow[]>;
+    this.accounts.clear();
+    for (const account of readJson(this.seedDir, 'accounts.json') as Account[]) this.putAccount(account);
+    this.requests = new Map(Object.entries(readJson(this.seedDir, 'requests.json') as Record<string, RequestRow[]>));
     this.home = readHomeSeed(this.seedDir);
-    const template = Object.values(this.requests)[0]?.[0];
-    for (const [nid, count] of Object.entries(this.home.bulkRequests)) {
-      if (template) this.requests[nid] = bulkRequests(template, count);
+    const template = this.requests.values().next().value?.[0];
+    for (const [nid, count] of this.home.bulkRequests) {
+      if (template) this.requests.set(nid, bulkRequests(template, count));
     }
     this.reference = readJson(this.seedDir, 'reference.json') as Record<string, unknown>;
     this.settings = { ...this.defaults };
     this.tokens.clear();
     this.pendingCodes.clear();
     this.pendingMobiles.clear();
-    this.issued = {};
+    this.issued.clear();
     this.scripts = [];
-    this.log = [];
+    this.log.clear();
   }
 
   set(change: SettingsChange): Settings {
@@ -134,14 +140,16 @@ export class BackendState {
   /** By national number or mobile number, as the app lets people sign in with either. */
   findAccount(key: unknown): Account | undefined {
     if (typeof key !== 'string' || key === '') return undefined;
-    return this.accounts.find((a) => a.nid === key || a.mobile === key);
+    return this.accounts.get(key) ?? this.accountByMobile(key);
+  }
+
+  accountByMobile(mobile: string): Account | undefined {
+    for (const account of this.accounts.values()) if (account.mobile === mobile) return account;
+    return undefined;
   }
 
   putAccount(account: Account): void {
-    const copy: Account = { ...account, profile: makeProfile(account.profile) };
-    const at = this.accounts.findIndex((a) => a.nid === account.nid);
-    if (at >= 0) this.accounts[at] = copy;
-    else this.accounts.push(copy);
+    this.accounts.set(account.nid, { ...account, profile: makeProfile(account.profile) });
   }
 
   issueToken(account: Account): string {
@@ -153,32 +161,42 @@ export class BackendState {
   accountForToken(token: string | undefined): Account | undefined {
     if (!token) return undefined;
     const nid = this.tokens.get(token);
-    return nid === undefined ? undefined : this.accounts.find((a) => a.nid === nid);
+    return nid === undefined ? undefined : this.accounts.get(nid);
   }
 
   dropToken(token: string): void {
     this.tokens.delete(token);
   }
 
+  /** Signs the account out everywhere but on `keep`. */
+  endSessions(account: Account, keep?: string): void {
+    for (const [token, nid] of this.tokens) if (nid === account.nid && token !== keep) this.tokens.delete(token);
+  }
+
   /** Issues the current code to `account`, "sending" it to `sentTo` (the text the user gave, or a new mobile). */
   issueCode(account: Account, sentTo: string): string {
     const code = this.settings.code;
-    this.pendingCodes.set(account.nid, code);
-    for (const key of new Set([sentTo, account.nid, account.mobile])) this.issued[key] = code;
+    this.pendingCodes.set(account.nid, { code, wrong: 0 });
+    for (const key of [sentTo, account.nid, account.mobile]) this.issued.set(key, code);
     this.print(`[sms] code for account ending ${lastFour(sentTo)}: ${code}`);
     return code;
   }
 
-  /** A right code is used up so it cannot be replayed. */
-  takeCode(account: Account, code: unknown): boolean {
+  /** A right code is used up so it cannot be replayed; too many wrong ones spend it, the right one too. */
+  checkCode(account: Account, code: unknown): CodeCheck {
     const pending = this.pendingCodes.get(account.nid);
-    if (pending === undefined || typeof code !== 'string' || code !== pending) return false;
-    this.pendingCodes.delete(account.nid);
-    return true;
+    if (pending === undefined) return 'wrong';
+    if (pending.wrong >= MAX_WRONG_CODES) return 'spent';
+    if (typeof code === 'string' && code === pending.code) {
+      this.pendingCodes.delete(account.nid);
+      return 'right';
+    }
+    pending.wrong += 1;
+    return 'wrong';
   }
 
   issuedCodes(): Record<string, string> {
-    return { ...this.issued };
+    return Object.fromEntries(this.issued);
   }
 
   setPendingMobile(account: Account, mobile: string): void {
@@ -216,6 +234,6 @@ export class BackendState {
   }
 
   clearLog(): void {
-    this.log = [];
+    this.log.clear();
   }
 }

@@ -52,7 +52,3 @@ export async function signIn(base: string, username = DEMO.nid, password = DEMO.
   if (res.status !== 200 || !token) throw new Error(`sign-in failed with ${String(res.status)}`);
   return token;
 }
-
-export async function issuedCodes(base: string): Promise<Record<string, string>> {
-  return (await send(base, '/__test/codes')).json as Record<string, string>;
-}

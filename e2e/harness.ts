@@ -1,14 +1,15 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startBackend, type Backend } from '../backend/server';
-import type { LogEntry as LoggedRequest } from '../backend/state';
+import { testRoutes } from '../backend/testkit-client';
+import { CHROMIUM_MISSING, findChromium } from './chromium';
 
 /** Debian's Chromium, from CHROMIUM_PATH or the PATH. */
 export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+  const path = findChromium();
+  if (path === null) throw new Error(CHROMIUM_MISSING);
+  return path;
 }
 
 const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
@@ -26,17 +27,14 @@ export function launchApp() {
   let backend: Backend;
   let browser: Browser;
   let context: BrowserContext;
+  const routes = testRoutes(() => app.url);
+  let policyViolations: string[] = [];
   const app = {
     url: '',
     page: null as unknown as Page,
-    async control(path: string, body?: unknown): Promise<unknown> {
-      const r = await fetch(`${app.url}/__test/${path}`, body === undefined ? undefined : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-      const text = await r.text();
-      return text ? (JSON.parse(text) as unknown) : null;
-    },
-    script: (reply: Record<string, unknown>) => app.control('script', reply),
-    set: (values: Record<string, unknown>) => app.control('set', values),
-    log: async () => (await app.control('log')) as LoggedRequest[],
+    script: routes.script,
+    set: routes.set,
+    log: routes.log,
     /** Opens the app as a cold start. */
     async open(): Promise<Page> {
       await app.page.goto(app.url + '/');
@@ -46,13 +44,19 @@ export function launchApp() {
     async restart(): Promise<void> {
       await app.page.reload();
     },
+    /** What the page's content policy refused since the last call. */
+    takePolicyViolations(): string[] {
+      const taken = policyViolations;
+      policyViolations = [];
+      return taken;
+    },
     async shot(name: string): Promise<void> {
       mkdirSync(SHOTS_DIR, { recursive: true });
       await app.page.screenshot({ path: `${SHOTS_DIR}/${name}.png` });
     },
   };
   beforeAll(async () => {
-    backend = await startBackend({ port: 0, quiet: true, staticDir: 'dist' });
+    backend = await startBackend({ port: 0, quiet: true, staticDir: 'dist', testRoutes: true });
     app.url = backend.url;
     browser = await launchChromium();
   });
@@ -61,12 +65,23 @@ export function launchApp() {
     await backend?.close();
   });
   beforeEach(async () => {
-    await app.control('reset', {});
+    await routes.reset();
     context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, locale: 'ar' });
+    policyViolations = [];
+    await context.exposeBinding('__policyViolation', (_source, what: string) => policyViolations.push(what));
+    await context.addInitScript(() => {
+      const report = (window as unknown as { __policyViolation: (what: string) => void }).__policyViolation;
+      document.addEventListener('securitypolicyviolation', (e) => report(`${e.effectiveDirective} ${e.blockedURI}`));
+    });
     app.page = await context.newPage();
   });
   afterEach(async () => {
-    await context?.close();
+    try {
+      // Every road runs under the built page's content policy without tripping it.
+      expect(app.takePolicyViolations()).toEqual([]);
+    } finally {
+      await context?.close();
+    }
   });
   return app;
 }

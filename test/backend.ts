@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startBackend, type Backend } from '../backend/server';
-import type { LogEntry as LoggedRequest, ScriptedReply } from '../backend/state';
+import { testRoutes } from '../backend/testkit-client';
 import { API, setBaseAddress } from '../src/Services/API';
 import { put, resetNavigator, resetRegistry, messageBars } from '../src/kit';
 import { AuthenticationManager } from '../src/Controller/authentication_manager';
@@ -13,25 +13,14 @@ export type { LogEntry as LoggedRequest, ScriptedReply } from '../backend/state'
 /** A stand-in back end on a free loopback port for the tests of one file, reset before each test. */
 export function standInBackend() {
   let backend: Backend;
+  const routes = testRoutes(() => ctx.url);
   const ctx = {
     url: '',
     store: null as unknown as KeyValueStore,
     auth: null as unknown as AuthenticationManager,
-    async control(path: string, init?: RequestInit): Promise<unknown> {
-      const r = await fetch(`${ctx.url}/__test/${path}`, init);
-      const text = await r.text();
-      return text ? (JSON.parse(text) as unknown) : null;
-    },
-    /** Answers the next call of a path or Alias with the given reply. */
-    script(reply: ScriptedReply) {
-      return ctx.control('script', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(reply) });
-    },
-    set(values: Record<string, unknown>) {
-      return ctx.control('set', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(values) });
-    },
-    async log(): Promise<LoggedRequest[]> {
-      return (await ctx.control('log')) as LoggedRequest[];
-    },
+    script: routes.script,
+    set: routes.set,
+    log: routes.log,
     /** Signs in as a seeded account directly through the API, as the login screen would. */
     async signIn(username = '01010101010', password = 'Demo1234') {
       const r = await API.login(username, password);
@@ -42,14 +31,14 @@ export function standInBackend() {
     },
   };
   beforeAll(async () => {
-    backend = await startBackend({ port: 0, quiet: true });
+    backend = await startBackend({ port: 0, quiet: true, testRoutes: true });
     ctx.url = backend.url;
   });
   afterAll(async () => {
     await backend.close();
   });
   beforeEach(async () => {
-    await ctx.control('reset', { method: 'POST' });
+    await routes.reset();
     setBaseAddress(ctx.url);
     resetNavigator();
     resetRegistry();

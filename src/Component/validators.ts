@@ -1,5 +1,4 @@
-/** A form check: null passes, "" fails with only the red outline, other text is the message to show. */
-export type Validator<T> = (value: T) => string | null;
+import type { Validator } from '../kit';
 
 /** Fails an empty text; whitespace counts as an answer. */
 export const requiredText: Validator<string> = (value) => (value.length === 0 ? '' : null);

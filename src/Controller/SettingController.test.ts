@@ -66,7 +66,7 @@ const FILLED = {
   nationality: 'عربي سوري',
   lastName: 'الخطيب',
   firstName: 'أحمد',
-  tempAddress: '',
+  tempAddress: 'دمشق - المزة - شارع الجلاء 12',
   motherName: 'فاطمة',
   fatherName: 'محمود',
   kaidNo: '125',
@@ -232,7 +232,7 @@ describe('editUserProfile', () => {
       '{"P_ADDRESS":"دمشق - المزة - شارع الجلاء، بناء 12، الطابق الثالث","P_AMANH":"المزة","P_BIRTH_DATE":"1985-03-07",' +
         '"P_BIRTH_PLACE":"دمشق","P_CARD_NO":"01234567","P_ZCENTERID":501,"P_ZCITYID":1,"P_FATHER_NAME":"محمود",' +
         '"P_FIRST_NAME":"سامر","P_GENDER":"ذكر","P_GOVID":1,"P_KAID":"المزة","P_KAID_NO":"125","P_LAST_NAME":"الخطيب",' +
-        '"P_MOTHER_NAME":"فاطمة","P_ZPOST_OFFICEID":701,"P_TEMP_ADDRESS":"","P_ZTOWNID":101,"P_PHONE":"0116612345"}',
+        '"P_MOTHER_NAME":"فاطمة","P_ZPOST_OFFICEID":701,"P_TEMP_ADDRESS":"دمشق - المزة - شارع الجلاء 12","P_ZTOWNID":101,"P_PHONE":"0116612345"}',
     );
     const saved = general_response.currentProfile;
     expect([saved?.FIRST_NAME, saved?.IS_COMPLETE, saved?.BIRTH_DATE]).toEqual(['سامر', 'نعم', '1985-03-07']);

@@ -54,11 +54,10 @@ function keysOf(model: Decoder): string[] {
 /** Random JSON, and random JSON shaped like the model: its own keys holding random values, lists of such rows. */
 function replies(model: Decoder, envelope: readonly string[]): fc.Arbitrary<unknown> {
   const keys = [...new Set([...keysOf(model), ...envelope, 'ROWSET', 'ErrorCode', 'Message'])];
-  const value = fc.oneof(fc.jsonValue(), fc.integer(), fc.double(), fc.string(), fc.constant(null));
+  const value = fc.oneof(fc.jsonValue(), fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true }), fc.string(), fc.constant(null));
   const row = fc.dictionary(fc.constantFrom(...keys), value);
   const shaped = fc.dictionary(fc.constantFrom(...keys), fc.oneof(value, fc.array(row, { maxLength: 3 }), row));
-  // A reply arrives as JSON text: what the decoders get is what that text parses to (no infinities, no -0).
-  return fc.oneof(fc.jsonValue(), row, shaped).map((v) => JSON.parse(JSON.stringify(v)) as unknown);
+  return fc.oneof(fc.jsonValue(), row, shaped);
 }
 
 /** Decodes, or tells the model's own failure apart from any other exception. */
@@ -73,7 +72,9 @@ function decode(model: Decoder, json: unknown): { ok: true; value: unknown } | {
 describe('reply models take any JSON', () => {
   test.each(models)('%s decodes or fails with its own error, and what it decodes writes back the same', (_name, model, envelope) => {
     fc.assert(
-      fc.property(replies(model, envelope), (json) => {
+      fc.property(replies(model, envelope), (value) => {
+        // What a reply can hold: the value as JSON text would carry it (-0 reads back as 0).
+        const json: unknown = JSON.parse(JSON.stringify(value));
         const r = decode(model, json);
         if (!r.ok) {
           expect(r.error).toBeInstanceOf(ModelError);

@@ -1,17 +1,83 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import TextField from '@mui/material/TextField';
 import InputAdornment from '@mui/material/InputAdornment';
-import { FieldState, type FormKey, type TextController, type Validator } from './form';
+import { FIELD_MARK, FieldState, type FormKey, type TextController, type Validator } from './form';
 
 const FormContext = createContext<FormKey | null>(null);
 
-/** The fields inside it belong to the form key, and only they are validated with it. */
-export function Form({ formKey, children }: { formKey: FormKey; children: ReactNode }) {
+/** Spread on the control a kit field draws, so that the form finds it. */
+export const FIELD_PROPS: Record<string, string> = { [FIELD_MARK]: '' };
+
+const editable = (el: HTMLElement) =>
+  !(el instanceof HTMLInputElement && (el.readOnly || el.disabled)) && el.getAttribute('aria-disabled') !== 'true';
+
+/** The editable field after this control in the form, in document order. */
+function fieldAfter(form: HTMLFormElement, control: HTMLElement): HTMLElement | undefined {
+  const all = [...form.querySelectorAll<HTMLElement>(`[${FIELD_MARK}]`)];
+  return all.slice(all.indexOf(control) + 1).find(editable);
+}
+
+/** The soft keyboard's Enter key: "next" where it moves on, "go" on the field where it submits. */
+function markEnterKeys(form: HTMLFormElement): void {
+  for (const input of form.querySelectorAll<HTMLInputElement>(`input[${FIELD_MARK}]`)) {
+    if (editable(input)) input.setAttribute('enterkeyhint', fieldAfter(form, input) ? 'next' : 'go');
+  }
+}
+
+export interface FormProps {
+  /** Collects the checks of the fields inside; without one nothing is checked. */
+  formKey?: FormKey;
+  /** What the form's main button does; Enter in the last field does the same. */
+  onSubmit?: () => void;
+  /** False while the main button does nothing (its request runs, or it is inactive): Enter does nothing then too. */
+  canSubmit?: boolean;
+  children: ReactNode;
+}
+
+/**
+ * A form: its fields belong to the form key, and only they are validated with it. From the keyboard,
+ * Enter in a field moves to the next one and in the last one submits, as the soft keyboard's hint says.
+ */
+export function Form({ formKey, onSubmit, canSubmit = true, children }: FormProps) {
+  const ref = useRef<HTMLFormElement>(null);
+  useLayoutEffect(() => {
+    const form = ref.current;
+    if (!form) return;
+    markEnterKeys(form);
+    // Fields come and go (a list still loading, say), and the last one changes with them.
+    const watch = new MutationObserver(() => markEnterKeys(form));
+    watch.observe(form, { subtree: true, childList: true, attributes: true, attributeFilter: ['readonly', 'disabled', 'aria-disabled'] });
+    return () => watch.disconnect();
+  }, []);
+  const submit = () => {
+    if (canSubmit) onSubmit?.();
+  };
+  const onKeyDown = (e: KeyboardEvent<HTMLFormElement>) => {
+    const from = e.target;
+    // A choice list that took the key, or a word being composed, keeps it.
+    if (e.key !== 'Enter' || e.defaultPrevented || e.nativeEvent.isComposing) return;
+    if (!(from instanceof HTMLInputElement) || !from.hasAttribute(FIELD_MARK)) return;
+    e.preventDefault();
+    const next = fieldAfter(e.currentTarget, from);
+    if (next) next.focus();
+    // A held key repeats; it still submits once.
+    else if (!e.repeat) submit();
+  };
   return (
-    <FormContext.Provider value={formKey}>
-      <form noValidate onSubmit={(e) => e.preventDefault()}>
+    <FormContext.Provider value={formKey ?? null}>
+      <form
+        ref={ref}
+        noValidate
+        onKeyDown={onKeyDown}
+        onSubmit={(e) => {
+          e.preventDefault();
+          submit();
+        }}
+      >
         {children}
+        {/* Lets the keyboard's own submission through where it bypasses Enter. */}
+        <button type="submit" hidden tabIndex={-1} />
       </form>
     </FormContext.Provider>
   );
@@ -38,10 +104,13 @@ const DIGITS = /[^0-9]/g;
 export interface AppTextFieldProps {
   controller: TextController;
   label: string;
+  /** The name read out for a field shown without a label. */
+  spokenLabel?: string;
   hint?: string;
   validator?: Validator<string>;
   /** Validate as soon as the user has typed; the form's mode when omitted. */
   autovalidate?: boolean;
+  /** "phone" is the digits keyboard, for numbers and codes. */
   keyboard?: 'phone' | 'text';
   digitsOnly?: boolean;
   maxLength?: number;
@@ -64,6 +133,7 @@ export const AppTextField = observer(function AppTextField(p: AppTextFieldProps)
   const count = p.showCounter && p.maxLength ? `${p.controller.text.length}/${p.maxLength}` : undefined;
   return (
     <TextField
+      ref={state.attach}
       fullWidth={p.width === undefined}
       sx={{ width: p.width, my: 1 }}
       label={p.label}
@@ -84,10 +154,11 @@ export const AppTextField = observer(function AppTextField(p: AppTextFieldProps)
       onClick={p.onTap}
       slotProps={{
         htmlInput: {
-          inputMode: p.keyboard === 'phone' ? 'tel' : undefined,
+          ...FIELD_PROPS,
+          inputMode: p.keyboard === 'phone' ? 'numeric' : undefined,
           readOnly: p.readOnly,
           maxLength: p.maxLength,
-          'aria-label': p.label,
+          'aria-label': p.spokenLabel ?? p.label,
         },
         input: {
           startAdornment: p.start ? <InputAdornment position="start">{p.start}</InputAdornment> : undefined,

@@ -4,7 +4,7 @@ import TextField from '@mui/material/TextField';
 import MenuItem from '@mui/material/MenuItem';
 import Autocomplete from '@mui/material/Autocomplete';
 import type { Validator } from './form';
-import { useAutovalidate, useField } from './fields';
+import { FIELD_PROPS, useAutovalidate, useField } from './fields';
 
 export interface AppSelectProps<T> {
   label: string;
@@ -36,6 +36,7 @@ export const AppSelect = observer(function AppSelect<T>(p: AppSelectProps<T>) {
   if (p.searchable) {
     return (
       <Autocomplete<T>
+        ref={state.attach}
         sx={{ width: p.width, my: 1 }}
         fullWidth={p.width === undefined}
         options={[...p.items]}
@@ -58,7 +59,14 @@ export const AppSelect = observer(function AppSelect<T>(p: AppSelectProps<T>) {
           );
         }}
         renderInput={(params) => (
-          <TextField {...params} label={p.label} placeholder={p.hint ?? p.label} error={error !== null} helperText={error || undefined} />
+          <TextField
+            {...params}
+            slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, ...FIELD_PROPS } }}
+            label={p.label}
+            placeholder={p.hint ?? p.label}
+            error={error !== null}
+            helperText={error || undefined}
+          />
         )}
       />
     );
@@ -67,6 +75,7 @@ export const AppSelect = observer(function AppSelect<T>(p: AppSelectProps<T>) {
   return (
     <TextField
       select
+      ref={state.attach}
       fullWidth={p.width === undefined}
       sx={{ width: p.width, my: 1 }}
       label={p.label}
@@ -83,6 +92,7 @@ export const AppSelect = observer(function AppSelect<T>(p: AppSelectProps<T>) {
       slotProps={{
         // With a hint of its own, the empty selector shows the hint under a raised label.
         select: {
+          SelectDisplayProps: FIELD_PROPS,
           displayEmpty: p.hint !== undefined && p.hint !== p.label,
           renderValue: (v) =>
             v === '' ? (

@@ -32,7 +32,7 @@ export const LogIn = observer(function LogIn() {
 
   return (
     <AccountPage title="تسجيل الدخول">
-      <Form formKey={formKey}>
+      <Form formKey={formKey} onSubmit={() => void login()} canSubmit={c.loginIdle}>
         <AppTextField
           controller={c.mobileController}
           label="الرقم الوطني أو رقم الموبايل"

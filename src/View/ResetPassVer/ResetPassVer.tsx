@@ -27,7 +27,7 @@ export const ResetPassVer = observer(function ResetPassVer() {
 
   return (
     <AccountPage title="إعادة ضبط كلمة المرور">
-      <Form formKey={formKey}>
+      <Form formKey={formKey} onSubmit={() => void confirm()} canSubmit={c.resetIdle}>
         <AppTextField
           controller={c.verification}
           label="رمز التفعيل"

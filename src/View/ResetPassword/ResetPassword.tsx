@@ -22,7 +22,7 @@ export const ResetPassword = observer(function ResetPassword() {
 
   return (
     <AccountPage title="استعادة كلمة المرور">
-      <Form formKey={formKey}>
+      <Form formKey={formKey} onSubmit={() => void send()} canSubmit={c.resendIdle}>
         <AppTextField
           controller={c.userName}
           label="الرقم الوطني أو رقم الموبايل"

@@ -30,7 +30,9 @@ function CodeDialog({ c }: { c: SettingController }) {
     <>
       <DialogTitle sx={{ color: APP_COLOR, fontWeight: 700 }}>أدخل رمز التفعيل</DialogTitle>
       <DialogContent>
-        <AppTextField label="" controller={c.otp} keyboard="phone" maxLength={6} validator={sixCharacters} autovalidate autoComplete="one-time-code" name="otp" />
+        <Form onSubmit={() => void confirm()}>
+          <AppTextField label="" spokenLabel="رمز التفعيل" controller={c.otp} keyboard="phone" maxLength={6} validator={sixCharacters} autovalidate autoComplete="one-time-code" name="otp" />
+        </Form>
       </DialogContent>
       <DialogActions>
         <Button variant="contained" disableElevation sx={{ backgroundColor: APP_COLOR }} onClick={() => void confirm()}>
@@ -61,7 +63,7 @@ export const ChangeMobileNumber = observer(function ChangeMobileNumber() {
     <Scaffold title="تغيير رقم الموبايل">
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 16 }}>
         <div style={{ width }}>
-          <Form formKey={formKey}>
+          <Form formKey={formKey} onSubmit={() => void change()}>
             <AppTextField
               label="رقم الجوال الجديد"
               hint="رقم الجوال الجديد"

@@ -47,7 +47,7 @@ export const ChangePassword = observer(function ChangePassword() {
     <Scaffold title="تغيير كلمة المرور">
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 16 }}>
         <div style={{ width }}>
-          <Form formKey={formKey}>
+          <Form formKey={formKey} onSubmit={() => void change()} canSubmit={c.passwordChangeIdle}>
             {FIELDS.map((f) => (
               <PasswordField
                 key={f.name}

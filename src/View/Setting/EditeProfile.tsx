@@ -131,7 +131,7 @@ export const EditeProfile = observer(function EditeProfile() {
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 24 }}>
           <div style={{ width }}>
-            <Form formKey={formKey}>
+            <Form formKey={formKey} onSubmit={() => void save()} canSubmit={c.profileSaveIdle}>
               <Heading text="معلومات المستخدم" />
               <AppTextField label="الجنسية *" hint="الجنسية *" controller={c.nationality} readOnly width={width} />
               <AppTextField
@@ -191,34 +191,34 @@ export const EditeProfile = observer(function EditeProfile() {
                 validator={() => requiredChoice(c.selectedTown)}
                 width={width}
               />
+              <RowSelect
+                label="أقرب مركز بريدي"
+                loaded={c.postOfficesLoaded}
+                items={c.postOffices}
+                value={c.selectedPostOffice}
+                onChange={(office) => (c.selectedPostOffice = office)}
+                singleLine
+                width={width}
+              />
+              <RowSelect
+                label="أقرب مركز تسليم"
+                hint="مركز خدمة"
+                loaded={c.centersLoaded}
+                items={c.centers}
+                value={c.selectedCenter}
+                onChange={(center) => (c.selectedCenter = center)}
+                singleLine
+                width={width}
+              />
+              <Heading text="معلومات إضافية" />
+              <RowSelect label="المحافظة التي ينتمي لها القيد" items={cities} value={c.registryCity} onChange={(city) => (c.registryCity = city)} width={width} />
+              <AppTextField label="هاتف ثابت" hint="هاتف ثابت" controller={c.telephone} keyboard="phone" digitsOnly width={width} />
+              <AppTextField label="رقم الهوية" hint="رقم الهوية" controller={c.cardNoController} keyboard="phone" digitsOnly width={width} />
+              <AppTextField label="عنوانك الدائم" hint="عنوانك الدائم" controller={c.addressController} keyboard="text" width={width} />
+              <BusyButton idle={c.profileSaveIdle} disableWhileBusy onPress={() => void save()} width={width}>
+                حفظ التعديلات
+              </BusyButton>
             </Form>
-            <RowSelect
-              label="أقرب مركز بريدي"
-              loaded={c.postOfficesLoaded}
-              items={c.postOffices}
-              value={c.selectedPostOffice}
-              onChange={(office) => (c.selectedPostOffice = office)}
-              singleLine
-              width={width}
-            />
-            <RowSelect
-              label="أقرب مركز تسليم"
-              hint="مركز خدمة"
-              loaded={c.centersLoaded}
-              items={c.centers}
-              value={c.selectedCenter}
-              onChange={(center) => (c.selectedCenter = center)}
-              singleLine
-              width={width}
-            />
-            <Heading text="معلومات إضافية" />
-            <RowSelect label="المحافظة التي ينتمي لها القيد" items={cities} value={c.registryCity} onChange={(city) => (c.registryCity = city)} width={width} />
-            <AppTextField label="هاتف ثابت" hint="هاتف ثابت" controller={c.telephone} keyboard="phone" digitsOnly width={width} />
-            <AppTextField label="رقم الهوية" hint="رقم الهوية" controller={c.cardNoController} keyboard="phone" digitsOnly width={width} />
-            <AppTextField label="عنوانك الدائم" hint="عنوانك الدائم" controller={c.addressController} keyboard="text" width={width} />
-            <BusyButton idle={c.profileSaveIdle} disableWhileBusy onPress={() => void save()} width={width}>
-              حفظ التعديلات
-            </BusyButton>
           </div>
         </div>
       )}

@@ -26,7 +26,7 @@ export const Verification = observer(function Verification() {
 
   return (
     <AccountPage title=" تفعيل الحساب">
-      <Form formKey={formKey}>
+      <Form formKey={formKey} onSubmit={() => void confirm()} canSubmit={c.activateIdle}>
         <AppTextField
           controller={c.verification}
           label="رمز التفعيل"
