@@ -7,3 +7,6 @@ export const ResetPassword = lazy(() => import('./ResetPassword/ResetPassword').
 export const EditeProfile = lazy(() => import('./Setting/EditeProfile').then((m) => ({ default: m.EditeProfile })));
 export const SideMenu = lazy(() => import('./Home/SideMenu').then((m) => ({ default: m.SideMenu })));
 export const Privacy = lazy(() => import('./privacy/privacy').then((m) => ({ default: m.privacy })));
+export const Nontification = lazy(() => import('./Notifications/Notifications').then((m) => ({ default: m.Nontification })));
+export const FAQ = lazy(() => import('./FAQ/FAQ').then((m) => ({ default: m.FAQ })));
+export const Guide = lazy(() => import('./Guide/Guide').then((m) => ({ default: m.Guide })));
