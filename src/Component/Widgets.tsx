@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import type { HomeController } from '../Controller/HomeController';
+import type { TransactionPResult } from '../Model/Transaction';
+import { copyText } from '../platform/clipboard';
+import { dateFormatYmd, parseIsoDate } from './date_format';
+import { LazyList } from './LazyList';
+import { useLongPress } from './longPress';
+import { showBar } from './notify';
+import './Widgets.css';
+
+/** The filing date of a request as "yyyy-MM-dd", read as written (no zone shift); "" when it is none or no date. */
+export function startDate(value: string | null): string {
+  if (value === null) return '';
+  try {
+    return dateFormatYmd(parseIsoDate(value));
+  } catch {
+    return '';
+  }
+}
+
+/** A value as the card shows it: its text form, so that none reads "null". */
+const shown = (value: string | number | null): string => String(value);
+
+function RequestCard({ row }: { controller: HomeController; row: TransactionPResult }) {
+  const number = shown(row.PROCESS_NO);
+  const press = useLongPress(() => {
+    copyText(number).then(
+      () => showBar('تم', 'تم نسخ رقم المعاملة', 3),
+      () => undefined,
+    );
+  });
+  return (
+    <article className="request-card" {...press}>
+      <h2 className="request-card-title">{shown(row.ZPROCESS_NAME)}</h2>
+      <dl className="request-card-rows">
+        <dt>تاريخ تقديم المعاملة</dt>
+        <dd className="cut">{startDate(row.PROCESS_STARTDAT)}</dd>
+        <dt>رقم المعاملة</dt>
+        <dd className="cut">{number}</dd>
+        <dt>حالة المعاملة</dt>
+        <dd className="cut status">{shown(row.ZSTATUS_NAME)}</dd>
+        <dt>الملاحظات</dt>
+        <dd className="status">{row.ZSTATUS_NOTE ?? 'لا يوجد'}</dd>
+      </dl>
+    </article>
+  );
+}
+
+/** Pieces of screen shared by the request lists. */
+export class Widgets {
+  /** The request cards of one list, in the order of its rows, built as they scroll into view. */
+  static listviewCard(controller: HomeController, rows: readonly TransactionPResult[], label?: string): ReactNode {
+    return <LazyList items={rows} label={label} keyOf={(_row, i) => i} render={(row) => <RequestCard controller={controller} row={row} />} />;
+  }
+}
