@@ -1,5 +1,6 @@
 import { remove, replaceAll, type Binding } from '../kit';
 import { API } from '../Services/API';
+import type { SignedInState } from '../Services/session';
 import { buildLogIn } from '../View/Login/loginBuilder';
 import { HomeController } from './HomeController';
 
@@ -16,9 +17,9 @@ export function returnToLogIn(): Promise<void> {
 }
 
 /** The logout road: the logout request (with the current token), the signed-out state, a fresh login screen. */
-export function logoutRoad(): void {
+export function logoutRoad(auth: SignedInState = API.authManager): void {
   // Nobody waits for the logout request: its failure or time-out is dropped.
   API.logOut().catch(() => undefined);
-  void API.authManager.logOut();
+  void auth.logOut();
   void returnToLogIn();
 }

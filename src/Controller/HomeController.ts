@@ -6,11 +6,11 @@ import { PProfileResult } from '../Model/LoginResp';
 import type { TransactionPResult } from '../Model/Transaction';
 import { API, isFailure, type RequestList } from '../Services/API';
 import { ACTION_ERROR, CONNECTION_ERROR, GENERIC_FAILURE } from '../Services/messages';
+import { sessionEnded } from '../Services/session';
 import { SIGN_USER_KEY } from '../platform/store';
 import { showBar } from '../Component/notify';
 import { EditeProfile } from '../View/screens';
 import { CacheManager } from './cache_manager';
-import { logoutRoad } from './HomeBind';
 import { fetchNotifications } from './notifications';
 
 const INCOMPLETE = 'يجب استكمال بيانات المستخدم';
@@ -99,9 +99,9 @@ export class HomeController extends CacheManager {
     if (general_response.currentProfile === null) {
       const stored = this.storedProfile();
       if (stored === null) {
-        // Nobody to list requests for: the session cannot go on.
+        // Nobody to list requests for: the session cannot go on, and ends by the logout road.
         this.leaving = true;
-        logoutRoad();
+        sessionEnded();
         return;
       }
       general_response.currentProfile = stored;

@@ -10,3 +10,4 @@ export const Privacy = lazy(() => import('./privacy/privacy').then((m) => ({ def
 export const Nontification = lazy(() => import('./Notifications/Notifications').then((m) => ({ default: m.Nontification })));
 export const FAQ = lazy(() => import('./FAQ/FAQ').then((m) => ({ default: m.FAQ })));
 export const Guide = lazy(() => import('./Guide/Guide').then((m) => ({ default: m.Guide })));
+export const ChooseService = lazy(() => import('./Add/ChooseService').then((m) => ({ default: m.ChooseService })));

@@ -26,19 +26,20 @@ export const Guide = observer(function Guide() {
   return (
     <Scaffold title="دليل المعاملات">
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%' }}>
-        <AppSelect<GuideModelPZprocessResult>
-          searchable
-          label="نوع المعاملة"
-          hint="نوع المعاملة"
-          width={getProportionateScreenWidth(375 * 0.8)}
-          items={general_response.guideProcessList ?? []}
-          value={chosen}
-          itemLabel={(t) => t.NAME ?? ''}
-          onChange={(t) => {
-            setChosen(t);
-            c.chooseType(t);
-          }}
-        />
+        <div style={{ width: getProportionateScreenWidth(375 * 0.8) }}>
+          <AppSelect<GuideModelPZprocessResult>
+            searchable
+            label="نوع المعاملة"
+            hint="نوع المعاملة"
+            items={general_response.guideProcessList ?? []}
+            value={chosen}
+            itemLabel={(t) => t.NAME ?? ''}
+            onChange={(t) => {
+              setChosen(t);
+              c.chooseType(t);
+            }}
+          />
+        </div>
         <div style={{ flex: 1, width: '100%' }}>
           {c.hasInfo ? (
             <LazyList items={c.shownInfo} keyOf={(_e, i) => i} render={(e) => <TextCard title={e.TITLE ?? ''} text={e.INFO ?? ''} />} />
