@@ -8,7 +8,7 @@ export const PULL_PX = 80;
  * A scroll area whose downward pull from the top calls `onRefresh`, with a spinner following the finger and
  * staying while the refresh runs. The pull is a touch gesture; the area scrolls as any other.
  */
-export function PullToRefresh(props: { onRefresh: () => Promise<unknown>; children: ReactNode; hidden?: boolean }) {
+export function PullToRefresh(props: { onRefresh: () => Promise<unknown>; children: ReactNode; hidden?: boolean; label: string }) {
   const area = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
   const [pulled, setPulled] = useState(0);
@@ -36,6 +36,10 @@ export function PullToRefresh(props: { onRefresh: () => Promise<unknown>; childr
     <div
       ref={area}
       className="pull-area"
+      role="region"
+      aria-label={props.label}
+      // Focusable, so that the keys scroll it too.
+      tabIndex={props.hidden ? -1 : 0}
       aria-hidden={props.hidden || undefined}
       inert={props.hidden || undefined}
       style={{ visibility: props.hidden ? 'hidden' : 'visible' }}

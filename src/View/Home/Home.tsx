@@ -31,7 +31,8 @@ const Bell = observer(function Bell() {
   return (
     <IconButton
       color="inherit"
-      aria-label="الإشعارات"
+      // The count the badge shows is part of the name, as it is of what is seen.
+      aria-label={count === 0 ? 'الإشعارات' : `الإشعارات ${badgeText(count)}`}
       onClick={() => {
         general_response.resetCountNot();
         void push(() => <Nontification />);

@@ -72,7 +72,7 @@ const RequestList = observer(function RequestList({ c, tab, hidden }: { c: HomeC
   else if (tab.rows(c).length === 0) content = <EmptyState icon={<Mail fontSize="inherit" />} text={tab.empty} />;
   else content = Widgets.listviewCard(c, tab.rows(c), tab.title);
   return (
-    <PullToRefresh hidden={hidden} onRefresh={() => tab.reload(c)}>
+    <PullToRefresh hidden={hidden} label={tab.title} onRefresh={() => tab.reload(c)}>
       {content}
     </PullToRefresh>
   );
