@@ -1,20 +1,15 @@
 import { createTheme } from '@mui/material/styles';
-import { indigo } from '@mui/material/colors';
 import createCache from '@emotion/cache';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
-
-export const TASK_COLOR = '#283886';
+import { PRIMARY_COLOR } from './brand';
 
 /** Right-to-left styles: physical properties are written left-to-right and flipped. */
 export const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 
-/** The Cairo text theme on the indigo swatch, with the app colour on every app bar. */
+/** The Cairo text theme on the app's indigo, which app bars, spinners and links take as their primary. */
 export const theme = createTheme({
   direction: 'rtl',
-  palette: { primary: indigo },
+  palette: { primary: { main: PRIMARY_COLOR } },
   typography: { fontFamily: 'Cairo, system-ui, sans-serif' },
-  components: {
-    MuiAppBar: { styleOverrides: { root: { backgroundColor: TASK_COLOR } } },
-  },
 });

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { AppTextField, type TextController, type Validator } from '../kit/public';
-import { APP_COLOR, Scaffold } from './Scaffold';
+import { Scaffold } from './Scaffold';
 import { ButtonType, TimerButton } from './TimerButton';
 import { getProportionateScreenWidth } from './size_config';
 import logo from '../assets/icon/app.png';
@@ -70,7 +71,7 @@ export function PasswordField(p: {
 
 /** The "send the code again" button of the code screens: inactive for 60 s after it appears and after each press. */
 export function ResendButton({ onPressed }: { onPressed: () => Promise<unknown> }) {
-  const caption = { color: APP_COLOR };
+  const caption = { color: useTheme().palette.primary.main };
   return (
     <div style={{ marginTop: 8 }}>
       <TimerButton

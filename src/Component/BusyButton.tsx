@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { APP_COLOR } from './Scaffold';
 
 /** The app's main button: while its flag is down it shows a white spinner and does nothing. */
 export function BusyButton(props: {
@@ -25,7 +24,7 @@ export function BusyButton(props: {
         if (props.idle && !props.inactive) props.onPress();
       }}
       sx={{
-        backgroundColor: props.color ?? APP_COLOR,
+        backgroundColor: props.color ?? 'primary.main',
         color: '#fff',
         height: props.height,
         width: props.width ?? '100%',

@@ -6,15 +6,13 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { back, navigator, useRoute } from '../kit/public';
 
-export const APP_COLOR = '#283886';
-
 /** A screen: the app bar with its title (and a back arrow when something is below), then the body. */
 export function Scaffold(props: { title: string; children: ReactNode; leading?: ReactNode; actions?: ReactNode; background?: string }) {
   const route = useRoute();
   const canGoBack = route !== null && navigator.routes.findIndex((r) => r.id === route.id) > 0;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: props.background ?? '#fff' }}>
-      <AppBar position="static" elevation={2} sx={{ backgroundColor: APP_COLOR }}>
+      <AppBar position="static" elevation={2}>
         <Toolbar>
           {props.leading ??
             (canGoBack ? (

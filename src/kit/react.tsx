@@ -37,7 +37,7 @@ export function useOnce<T>(make: () => T): T {
 export function Loading() {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 120, height: '100%' }}>
-      <CircularProgress sx={{ color: '#283886' }} />
+      <CircularProgress />
     </div>
   );
 }

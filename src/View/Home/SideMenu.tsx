@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -15,7 +16,6 @@ import ExitToApp from '@mui/icons-material/ExitToApp';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { back, push } from '../../kit/public';
-import { APP_COLOR } from '../../Component/Scaffold';
 import type { AuthenticationManager } from '../../Controller/authentication_manager';
 import { general_response } from '../../Model/general_response';
 import { logoutRoad } from '../../Services/API';
@@ -30,7 +30,7 @@ function Entry(p: { icon: ReactNode; text: string; onTap: () => void; inset?: bo
   return (
     <ListItemButton onClick={p.onTap} sx={{ pr: p.inset ? 4 : 2 }}>
       <ListItemIcon sx={{ color: ICON, minWidth: 40 }}>{p.icon}</ListItemIcon>
-      <ListItemText primary={p.text} sx={{ color: APP_COLOR }} />
+      <ListItemText primary={p.text} sx={{ color: 'primary.main' }} />
     </ListItemButton>
   );
 }
@@ -47,20 +47,20 @@ export function SideMenu(_props: { auth: AuthenticationManager }) {
   const profile = general_response.currentProfile;
   return (
     <div style={{ width: 280 }} role="navigation">
-      <div style={{ background: APP_COLOR, color: '#fff', padding: 16, display: 'flex', gap: 12, alignItems: 'center' }}>
+      <Box sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', p: 2, display: 'flex', gap: 1.5, alignItems: 'center' }}>
         <Person sx={{ fontSize: 48 }} />
         <div>
           <div style={{ fontWeight: 700 }}>{profile?.FULLNAME ?? ''}</div>
           <div>{profile?.MOBILE ?? ''}</div>
         </div>
-      </div>
+      </Box>
       <List>
         <Entry icon={<HomeIcon />} text="الرئيسية" onTap={() => back()} />
         <ListItemButton onClick={() => setSettingsOpen(!settingsOpen)}>
           <ListItemIcon sx={{ color: ICON, minWidth: 40 }}>
             <Settings />
           </ListItemIcon>
-          <ListItemText primary="الإعدادات" sx={{ color: APP_COLOR }} />
+          <ListItemText primary="الإعدادات" sx={{ color: 'primary.main' }} />
           {settingsOpen ? <ExpandLess /> : <ExpandMore />}
         </ListItemButton>
         <Collapse in={settingsOpen}>

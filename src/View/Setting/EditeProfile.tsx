@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { AppTextField, back, Form, FormKey, navigator, showDialog, useController, useOnce, useRoute, type TextController, type Validator } from '../../kit/public';
 import { AppSelect, type AppSelectProps } from '../../kit/select';
-import { APP_COLOR, Scaffold } from '../../Component/Scaffold';
+import { Scaffold } from '../../Component/Scaffold';
 import { BusyButton } from '../../Component/BusyButton';
 import { showBar } from '../../Component/notify';
 import { SizeConfig, useSizeConfig } from '../../Component/size_config';
@@ -71,7 +71,7 @@ function chosenAmong<T>(value: T | null, items: readonly T[]): string | null {
 
 function Heading({ text }: { text: string }) {
   return (
-    <Typography sx={{ color: APP_COLOR, fontWeight: 700, fontSize: 16, mt: 2, mb: 1 }} component="h2">
+    <Typography sx={{ color: 'primary.main', fontWeight: 700, fontSize: 16, mt: 2, mb: 1 }} component="h2">
       {text}
     </Typography>
   );
