@@ -2,7 +2,7 @@ import { lazy, Suspense } from 'react';
 import { observer } from 'mobx-react-lite';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { AppTextField, back, Form, FormKey, navigator, showDialog, useController, useOnce, useRoute, type TextController, type Validator } from '../../kit/public';
+import { AppTextField, back, Form, FormKey, Loading, navigator, showDialog, useController, useOnce, useRoute, type TextController, type Validator } from '../../kit/public';
 import { AppSelect, type AppSelectProps } from '../../kit/select';
 import { Scaffold } from '../../Component/Scaffold';
 import { BusyButton } from '../../Component/BusyButton';
@@ -77,21 +77,13 @@ function Heading({ text }: { text: string }) {
   );
 }
 
-function Loading() {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
-      <CircularProgress size={28} />
-    </div>
-  );
-}
-
 type Named = { NAME: string | null };
 
 const byName = (row: Named) => String(row.NAME);
 
 /** A selector of reference rows shown by name, its hint the label unless given; a spinner until its list has come. */
 function RowSelect<T extends Named>({ loaded = true, ...p }: Omit<AppSelectProps<T>, 'itemLabel'> & { loaded?: boolean }) {
-  if (!loaded) return <Loading />;
+  if (!loaded) return <Loading inline />;
   return <AppSelect<T> {...p} hint={p.hint ?? p.label} itemLabel={byName} />;
 }
 
@@ -125,9 +117,7 @@ export const EditeProfile = observer(function EditeProfile() {
   return (
     <Scaffold title="تعديل معلومات المستخدم">
       {!c.ready ? (
-        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-          <CircularProgress />
-        </div>
+        <Loading />
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 24 }}>
           <div style={{ width }}>
