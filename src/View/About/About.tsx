@@ -49,15 +49,16 @@ export function About() {
     };
   }, []);
   const margin = getProportionateScreenWidth(20);
+  const textSize = getProportionateScreenWidth(12);
   return (
     <Scaffold title="حول التطبيق" background="rgba(255, 255, 255, 0.7)">
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `16px ${margin}px`, textAlign: 'center' }}>
         <img src={logo} alt="" style={{ width: getProportionateScreenWidth(120), maxWidth: '50%' }} />
-        <div style={{ color: ORANGE, fontWeight: 700, fontSize: 18, marginTop: 8 }}>{info.appName}</div>
+        <div style={{ color: ORANGE, fontWeight: 700, fontSize: getProportionateScreenWidth(18), marginTop: 8 }}>{info.appName}</div>
         <div style={{ color: ORANGE, fontWeight: 700 }}>ZUVA</div>
         <Box sx={{ color: 'primary.main', mb: 1 }}>{info.version}</Box>
         {PARAGRAPHS.map((text) => (
-          <p key={text} style={{ fontSize: 12, lineHeight: 1.8, margin: '4px 0', whiteSpace: 'pre-wrap' }}>
+          <p key={text} style={{ fontSize: textSize, lineHeight: 1.8, margin: '4px 0', whiteSpace: 'pre-wrap' }}>
             {text}
           </p>
         ))}
