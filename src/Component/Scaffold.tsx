@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { back, navigator, useRoute } from '../kit/public';
+import { mirroredInRtl } from './rtl';
 
 /** A screen: the app bar with its title (and a back arrow when something is below), then the body. */
 export function Scaffold(props: { title: string; children: ReactNode; leading?: ReactNode; actions?: ReactNode; background?: string }) {
@@ -17,7 +18,7 @@ export function Scaffold(props: { title: string; children: ReactNode; leading?: 
           {props.leading ??
             (canGoBack ? (
               <IconButton edge="start" color="inherit" aria-label="رجوع" onClick={() => back()}>
-                <ArrowBack />
+                <ArrowBack sx={mirroredInRtl} />
               </IconButton>
             ) : null)}
           <Typography component="h1" variant="h6" sx={{ flex: 1, fontWeight: 700 }}>

@@ -16,6 +16,7 @@ import ExitToApp from '@mui/icons-material/ExitToApp';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { back, push } from '../../kit/public';
+import { mirroredInRtl } from '../../Component/rtl';
 import type { AuthenticationManager } from '../../Controller/authentication_manager';
 import { general_response } from '../../Model/general_response';
 import { logoutRoad } from '../../Services/API';
@@ -28,7 +29,7 @@ const ICON = '#F78C29';
 
 function Entry(p: { icon: ReactNode; text: string; onTap: () => void; inset?: boolean }) {
   return (
-    <ListItemButton onClick={p.onTap} sx={{ pr: p.inset ? 4 : 2 }}>
+    <ListItemButton onClick={p.onTap} sx={{ pl: p.inset ? 4 : 2 }}>
       <ListItemIcon sx={{ color: ICON, minWidth: 40 }}>{p.icon}</ListItemIcon>
       <ListItemText primary={p.text} sx={{ color: 'primary.main' }} />
     </ListItemButton>
@@ -71,7 +72,7 @@ export function SideMenu(_props: { auth: AuthenticationManager }) {
         <Entry icon={<ErrorOutline />} text="حول التطبيق" onTap={() => open(() => <About />)} />
         <Divider />
         <Entry
-          icon={<ExitToApp />}
+          icon={<ExitToApp sx={mirroredInRtl} />}
           text="تسجيل الخروج"
           onTap={() => {
             back();
