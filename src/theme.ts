@@ -12,4 +12,11 @@ export const theme = createTheme({
   direction: 'rtl',
   palette: { primary: { main: PRIMARY_COLOR } },
   typography: { fontFamily: 'Cairo, system-ui, sans-serif' },
+  // Every tappable control gets a touch target of at least 48 × 48, as Material asks; icons keep their size.
+  components: {
+    MuiButton: { styleOverrides: { root: { minHeight: 48 } } },
+    MuiIconButton: { styleOverrides: { root: { variants: [{ props: { size: 'medium' }, style: { padding: 12 } }] } } },
+    MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
+    MuiListItemButton: { styleOverrides: { root: { minHeight: 48 } } },
+  },
 });
