@@ -15,7 +15,6 @@ const FAILING: readonly string[] = ['serious', 'critical'];
  * About keeps the brand orange it is given.
  */
 const KNOWN: readonly { rule: string; text: RegExp }[] = [
-  { rule: 'color-contrast', text: /^إعادة إرسال رمز التفعيل \| {2}\d+s$/ },
   { rule: 'color-contrast', text: /^ZUVA$/ },
 ];
 

@@ -33,11 +33,18 @@ export function useOnce<T>(make: () => T): T {
   return value;
 }
 
-/** Shown while a screen's code is still on its way. */
-export function Loading() {
+/** The app's loading spinner: centred in the space it fills, or small in the row of the field it stands for (`inline`). */
+export function Loading({ inline = false }: { inline?: boolean }) {
+  if (inline) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+        <CircularProgress size={28} />
+      </div>
+    );
+  }
   return (
     <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 120, height: '100%' }}>
-      <CircularProgress sx={{ color: '#283886' }} />
+      <CircularProgress />
     </div>
   );
 }
