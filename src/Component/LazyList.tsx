@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 /** How many more rows come in each time the end of the list nears the view. */
 const STEP = 20;
@@ -8,7 +8,13 @@ const STEP = 20;
  * rows at once and no scroll waits on hundreds of rows. Rows stay built once made (long press, audit and
  * search in the page see them all).
  */
-export function LazyList<T>(props: { items: readonly T[]; keyOf: (item: T, index: number) => string | number; render: (item: T) => ReactNode; label?: string }) {
+export function LazyList<T>(props: {
+  items: readonly T[];
+  keyOf: (item: T, index: number) => string | number;
+  render: (item: T) => ReactNode;
+  label?: string;
+  style?: CSSProperties;
+}) {
   const { items } = props;
   const [shown, setShown] = useState(STEP);
   const end = useRef<HTMLLIElement>(null);
@@ -28,7 +34,7 @@ export function LazyList<T>(props: { items: readonly T[]; keyOf: (item: T, index
     return () => watch.disconnect();
   }, [shown, more, items.length]);
   return (
-    <ul className="lazy-list" aria-label={props.label}>
+    <ul className="lazy-list" aria-label={props.label} style={props.style}>
       {items.slice(0, shown).map((item, i) => (
         <li key={props.keyOf(item, i)}>{props.render(item)}</li>
       ))}

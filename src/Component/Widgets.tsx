@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
 import type { HomeController } from '../Controller/HomeController';
 import type { TransactionPResult } from '../Model/Transaction';
 import { copyText } from '../platform/clipboard';
@@ -46,10 +47,16 @@ function RequestCard({ row }: { controller: HomeController; row: TransactionPRes
   );
 }
 
+function CardList({ controller, rows, label }: { controller: HomeController; rows: readonly TransactionPResult[]; label?: string }) {
+  // The cards' plain styles take the heading colour from the theme once, for the whole list.
+  const style = { '--card-heading': useTheme().palette.primary.main } as CSSProperties;
+  return <LazyList items={rows} label={label} style={style} keyOf={(_row, i) => i} render={(row) => <RequestCard controller={controller} row={row} />} />;
+}
+
 /** Pieces of screen shared by the request lists. */
 export class Widgets {
   /** The request cards of one list, in the order of its rows, built as they scroll into view. */
   static listviewCard(controller: HomeController, rows: readonly TransactionPResult[], label?: string): ReactNode {
-    return <LazyList items={rows} label={label} keyOf={(_row, i) => i} render={(row) => <RequestCard controller={controller} row={row} />} />;
+    return <CardList controller={controller} rows={rows} label={label} />;
   }
 }

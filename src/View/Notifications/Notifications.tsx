@@ -4,6 +4,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Drafts from '@mui/icons-material/Drafts';
 import { back, remove, useController } from '../../kit/public';
 import { Scaffold } from '../../Component/Scaffold';
+import { mirroredInRtl } from '../../Component/rtl';
 import { CentredSpinner, EmptyState, TextCard, asText } from '../../Component/EmptyState';
 import { LazyList } from '../../Component/LazyList';
 import { HomeController } from '../../Controller/HomeController';
@@ -28,7 +29,7 @@ export const Nontification = observer(function Nontification() {
         back();
       }}
     >
-      <ArrowBack />
+      <ArrowBack sx={mirroredInRtl} />
     </IconButton>
   );
   let body;
