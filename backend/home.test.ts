@@ -38,8 +38,8 @@ describe('home operations of the stand-in', () => {
     expect((await execute('OPXCuRTgvv', EMPTY)).json).toEqual({ P_RECORD_COUNT: 0, P_RESULT: [] });
   });
 
-  it('has one account with a list of 500 active requests, each its own number', async () => {
-    const res = (await execute('OPkUVkYsyq', MANY, { P_PAGE_INDEX: 0, P_PAGE_SIZE: 1000 })).json as { P_RESULT: Row[] };
+  it('has one account with a list of 500 finished requests, each its own number', async () => {
+    const res = (await execute('OPsyHoCSjp', MANY, { P_PAGE_INDEX: 0, P_PAGE_SIZE: 1000 })).json as { P_RESULT: Row[] };
     expect(res.P_RESULT).toHaveLength(500);
     expect(new Set(res.P_RESULT.map((r) => r.PROCESS_NO)).size).toBe(500);
   });

@@ -19,7 +19,7 @@ export interface HomeSeed {
   notifications: Map<string, NotificationRow[]>;
   /** Accounts the add check refuses, with the reason. */
   addRefusals: Map<string, string>;
-  /** Accounts seeded with this many generated active requests. */
+  /** Accounts seeded with this many generated finished requests. */
   bulkRequests: Map<string, number>;
   faq: Record<string, unknown>[];
   guide: Record<string, unknown>;
@@ -36,9 +36,7 @@ export function readHomeSeed(dir: string): HomeSeed {
   };
 }
 
-const ACTIVE_STATUSES = ['قيد الإنشاء', 'مثبتة', 'انتظار إجابة المواطن', 'قيد الإنجاز', 'منجزة'];
-
-/** A long list of active requests made from one seeded row, for measuring long lists. */
+/** A long list of finished requests made from one seeded row, for measuring long lists (the finished list takes up to 1000). */
 export function bulkRequests(template: RequestRow, count: number): RequestRow[] {
   return Array.from({ length: count }, (_, i) => {
     const id = 200000 + i;
@@ -47,7 +45,7 @@ export function bulkRequests(template: RequestRow, count: number): RequestRow[] 
       ...template,
       PROCESS_ID: id,
       PROCESS_NO: `2025-${String(id).padStart(6, '0')}`,
-      ZSTATUS_NAME: ACTIVE_STATUSES[i % ACTIVE_STATUSES.length],
+      ZSTATUS_NAME: 'مغلقة',
       // Every third note is long enough to wrap, as office notes often are.
       ZSTATUS_NOTE: i % 3 === 0 ? 'يرجى مراجعة مركز الخدمة مع الوثائق الأصلية لاستكمال المعاملة قبل نهاية الشهر' : 'الطلب قيد المتابعة',
       PROCESS_STARTDAT: `2025-${String((i % 12) + 1).padStart(2, '0')}-${day}T10:00:00`,

@@ -38,9 +38,21 @@ const TABS = [
 /** The list shown: the scroll area that is not hidden. */
 const shownList = (page: Page) => screen(page).locator('.pull-area:not([aria-hidden="true"])');
 const cards = (page: Page) => shownList(page).getByRole('article');
-/** The value beside a label on a card. */
-const valueOf = (page: Page, card: number, label: string) =>
-  cards(page).nth(card).locator('dt', { hasText: label }).locator('xpath=following-sibling::dd[1]').textContent();
+/** How many requests the list shown holds: it builds only the cards near view, and each tells the list's size. */
+const listSize = async (page: Page) => Number((await shownList(page).getByRole('listitem').first().getAttribute('aria-setsize')) ?? 0);
+/** The card at a place in the list shown (from 1), scrolled to until it is built. */
+async function cardAt(page: Page, place: number) {
+  const item = shownList(page).locator(`li[aria-posinset="${place}"]`);
+  await expect.poll(async () => {
+    if ((await item.count()) > 0) return true;
+    await shownList(page).evaluate((el) => el.scrollBy(0, el.clientHeight));
+    return false;
+  }).toBe(true);
+  return item.getByRole('article');
+}
+/** The value beside a label on the card at a place in the list. */
+const valueOf = async (page: Page, place: number, label: string) =>
+  (await cardAt(page, place)).locator('dt', { hasText: label }).locator('xpath=following-sibling::dd[1]').textContent();
 
 /** The bell's name, which carries the count its badge shows. */
 const bellName = (page: Page) => screen(page).getByRole('button', { name: /^الإشعارات/ }).getAttribute('aria-label');
@@ -60,19 +72,19 @@ describe('home', () => {
   it('signing in lands on the active list with its cards; the other tabs send nothing, refresh sends only its tab\'s Alias', async () => {
     const page = await arrive();
     expect(await aliasesSent(app.log)).toEqual([ACTIVE, NOTIFY, CANCELLED, CLOSED]);
-    await expect.poll(() => cards(page).count()).toBe(11);
+    await expect.poll(() => listSize(page)).toBe(11);
     expect(await cards(page).first().getByRole('heading').textContent()).toBe('بيان قيد فردي');
-    expect(await valueOf(page, 0, 'رقم المعاملة')).toBe('2026-000123');
-    expect(await valueOf(page, 10, 'تاريخ تقديم المعاملة')).toBe('2023-05-01');
-    expect(await valueOf(page, 10, 'الملاحظات')).toBe('لا يوجد');
+    expect(await valueOf(page, 1, 'رقم المعاملة')).toBe('2026-000123');
+    await audit(page, 'Home, active');
+    expect(await valueOf(page, 11, 'تاريخ تقديم المعاملة')).toBe('2023-05-01');
+    expect(await valueOf(page, 11, 'الملاحظات')).toBe('لا يوجد');
     expect(await bellName(page)).toBe('الإشعارات 3');
     await app.shot('home-active');
-    await audit(page, 'Home, active');
     for (const tab of TABS.slice(1)) {
       const before = (await aliasesSent(app.log)).length;
       await button(page, tab.label).click();
       await heading(page, tab.title).waitFor();
-      await expect.poll(() => cards(page).count()).toBe(2);
+      await expect.poll(() => listSize(page)).toBe(2);
       await audit(page, `Home, ${tab.label}`);
       await app.shot(`home-${tab.alias}`);
       expect((await aliasesSent(app.log)).length).toBe(before);
@@ -114,7 +126,7 @@ describe('home', () => {
     await audit(page, 'Home, error');
     await app.shot('home-error');
     await button(page, 'إعادة الطلب').click();
-    await expect.poll(() => cards(page).count()).toBe(11);
+    await expect.poll(() => listSize(page)).toBe(11);
     expect((await aliasesSent(app.log)).filter((a) => a === ACTIVE)).toHaveLength(2);
   });
 

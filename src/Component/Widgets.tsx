@@ -1,10 +1,10 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { HomeController } from '../Controller/HomeController';
 import type { TransactionPResult } from '../Model/Transaction';
 import { copyText } from '../platform/clipboard';
 import { dateFormatYmd, parseIsoDate } from './date_format';
-import { LazyList } from './LazyList';
+import { WindowedList } from './WindowedList';
 import { useLongPress } from './longPress';
 import { showBar } from './notify';
 import './Widgets.css';
@@ -22,7 +22,8 @@ export function startDate(value: string | null): string {
 /** A value as the card shows it: its text form, so that none reads "null". */
 const shown = (value: string | number | null): string => String(value);
 
-function RequestCard({ row }: { controller: HomeController; row: TransactionPResult }) {
+// Drawn again only when its row changes: a list that grows leaves the cards already built alone.
+const RequestCard = memo(function RequestCard({ row }: { controller: HomeController; row: TransactionPResult }) {
   const number = shown(row.PROCESS_NO);
   const press = useLongPress(() => {
     copyText(number).then(
@@ -45,12 +46,12 @@ function RequestCard({ row }: { controller: HomeController; row: TransactionPRes
       </dl>
     </article>
   );
-}
+});
 
 function CardList({ controller, rows, label }: { controller: HomeController; rows: readonly TransactionPResult[]; label?: string }) {
   // The cards' plain styles take the heading colour from the theme once, for the whole list.
   const style = { '--card-heading': useTheme().palette.primary.main } as CSSProperties;
-  return <LazyList items={rows} label={label} style={style} keyOf={(_row, i) => i} render={(row) => <RequestCard controller={controller} row={row} />} />;
+  return <WindowedList items={rows} label={label} style={style} keyOf={(_row, i) => i} render={(row) => <RequestCard controller={controller} row={row} />} />;
 }
 
 /** Pieces of screen shared by the request lists. */

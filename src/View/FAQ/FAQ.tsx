@@ -8,7 +8,7 @@ import LiveHelp from '@mui/icons-material/LiveHelpOutlined';
 import { useController } from '../../kit/public';
 import { Scaffold } from '../../Component/Scaffold';
 import { CentredSpinner, EmptyState } from '../../Component/EmptyState';
-import { LazyList } from '../../Component/LazyList';
+import { WindowedList } from '../../Component/WindowedList';
 import { FAQCont } from '../../Controller/FAQCont';
 import type { FAQModelPResult } from '../../Model/FAQModel';
 
@@ -33,6 +33,6 @@ export const FAQ = observer(function FAQ() {
   let body;
   if (!c.loaded) body = <CentredSpinner />;
   else if (!c.hasItems) body = <EmptyState icon={<LiveHelp fontSize="inherit" />} text="لا يوجد أسئلة" />;
-  else body = <LazyList items={c.items} keyOf={(_q, i) => i} render={(q) => <Question row={q} />} />;
+  else body = <WindowedList items={c.items} keyOf={(_q, i) => i} render={(q) => <Question row={q} />} />;
   return <Scaffold title="الأسئلة الشائعة">{body}</Scaffold>;
 });

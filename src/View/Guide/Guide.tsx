@@ -5,7 +5,7 @@ import { useController } from '../../kit/public';
 import { AppSelect } from '../../kit/select';
 import { Scaffold } from '../../Component/Scaffold';
 import { CentredSpinner, EmptyState, TextCard } from '../../Component/EmptyState';
-import { LazyList } from '../../Component/LazyList';
+import { WindowedList } from '../../Component/WindowedList';
 import { getProportionateScreenWidth, useSizeConfig } from '../../Component/size_config';
 import { GuideController } from '../../Controller/GuideController';
 import { general_response } from '../../Model/general_response';
@@ -42,7 +42,7 @@ export const Guide = observer(function Guide() {
         </div>
         <div style={{ flex: 1, width: '100%' }}>
           {c.hasInfo ? (
-            <LazyList items={c.shownInfo} keyOf={(_e, i) => i} render={(e) => <TextCard title={e.TITLE ?? ''} text={e.INFO ?? ''} />} />
+            <WindowedList items={c.shownInfo} keyOf={(_e, i) => i} render={(e) => <TextCard title={e.TITLE ?? ''} text={e.INFO ?? ''} />} />
           ) : (
             <EmptyState icon={<Info fontSize="inherit" />} text="لا يوجد معلومات" />
           )}

@@ -6,7 +6,7 @@ import { back, remove, useController } from '../../kit/public';
 import { Scaffold } from '../../Component/Scaffold';
 import { mirroredInRtl } from '../../Component/rtl';
 import { CentredSpinner, EmptyState, TextCard, asText } from '../../Component/EmptyState';
-import { LazyList } from '../../Component/LazyList';
+import { WindowedList } from '../../Component/WindowedList';
 import { HomeController } from '../../Controller/HomeController';
 import { NotifyController } from '../../Controller/NotifyController';
 import { general_response } from '../../Model/general_response';
@@ -37,7 +37,7 @@ export const Nontification = observer(function Nontification() {
   else if (rows.length === 0) body = <EmptyState icon={<Drafts fontSize="inherit" />} text="لا يوجد معلومات" />;
   else
     body = (
-      <LazyList
+      <WindowedList
         items={rows}
         keyOf={(n, i) => n.ID ?? `i${i}`}
         render={(n) => <TextCard title={asText(n.TITLE)} text={String(n.MESSAGDESC)} background={n.SEENDATE === null ? UNSEEN : '#fff'} />}
