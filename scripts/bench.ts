@@ -71,8 +71,10 @@ await browser.close();
 await app.close();
 await empty.close();
 
-const ratio = median(appFcp) / median(emptyFcp);
+const emptyMs = median(emptyFcp);
+const ratio = median(appFcp) / emptyMs;
+const loginRatio = median(login) / emptyMs;
 console.log(`runs each: ${RUNS} (interleaved, 4x CPU slow-down, 375x812)`);
-console.log(`first-screen JavaScript, gzipped: ${(firstJs / 1024).toFixed(1)} KiB (target <= 200 KiB)`);
-console.log(`first contentful paint, median: app ${median(appFcp).toFixed(0)} ms, empty React page ${median(emptyFcp).toFixed(0)} ms, ratio ${ratio.toFixed(2)} (target <= 1.3)`);
-console.log(`cold start to a login field that takes typing, median: ${median(login).toFixed(0)} ms`);
+console.log(`first-screen JavaScript, gzipped: ${(firstJs / 1024).toFixed(1)} KiB (target <= 150 KiB)`);
+console.log(`first contentful paint, median: app ${median(appFcp).toFixed(0)} ms, empty React page ${emptyMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (target <= 0.5)`);
+console.log(`cold start to a login field that takes typing, median: ${median(login).toFixed(0)} ms, login-ready ratio ${loginRatio.toFixed(2)} against the empty page's first paint (target <= 2)`);
