@@ -20,7 +20,7 @@ import { applyShell } from './platform/shell';
 import { exitApp, onPhoneBackButton } from './platform/backButton';
 import { rtlCache, theme } from './theme';
 import { SplashView } from './View/splash_view/SplashView';
-import { LogIn } from './View/Login/LogIn';
+import { LogIn } from './View/screens';
 
 // Controllers write their observables after awaits; one rule for the whole app.
 configure({ enforceActions: 'never' });
@@ -46,6 +46,8 @@ export function MyApp() {
 }
 
 async function main(): Promise<void> {
+  // The login screen's code comes down while the platform and the start-up checks run.
+  void LogIn.preload().catch(() => undefined);
   let pushFailure: Error | null = null;
   try {
     await initPush();
