@@ -2,7 +2,7 @@ import { createTheme } from '@mui/material/styles';
 import { indigo } from '@mui/material/colors';
 import createCache from '@emotion/cache';
 import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
+import { rtlPlugin } from './rtl';
 
 export const TASK_COLOR = '#283886';
 
