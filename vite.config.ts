@@ -1,12 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { preloadFirstScreen } from './scripts/preload-first-screen';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // The browser build has no platform to ask for its version: take it from package.json at build time.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The login screen and its Arabic text font are what the first start needs next.
+    preloadFirstScreen({ screen: 'src/View/Login/LogIn.tsx', font: /cairo-arabic-400-normal-[\w-]+\.woff2$/ }),
+  ],
   define: {
     __APP_NAME__: JSON.stringify('قرنبوزي'),
     __APP_VERSION__: JSON.stringify(pkg.version),
