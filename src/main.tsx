@@ -56,11 +56,10 @@ async function main(): Promise<void> {
   } catch (e) {
     pushFailure = e instanceof Error ? e : new Error('push messaging set-up failed');
   }
-  const info = await getAppInfo();
-  await openStore();
-  general_response.deviceVersion = `${await getOsVersion()}_${info.version}`;
+  // Local steps that do not wait on one another run together.
+  const [info, , osVersion] = await Promise.all([getAppInfo(), openStore(), getOsVersion(), applyShell()]);
+  general_response.deviceVersion = `${osVersion}_${info.version}`;
   setLogInBuilder(() => <LogIn />);
-  await applyShell();
   onPhoneBackButton(() => handleBackButton(exitApp));
   void push(() => <SplashView />);
   createRoot(document.getElementById('root')!).render(<MyApp />);
