@@ -9,8 +9,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 export default defineConfig({
   plugins: [
     react(),
-    // The login screen and its Arabic text font are what the first start needs next.
-    preloadFirstScreen({ screen: 'src/View/Login/LogIn.tsx', font: /cairo-arabic-400-normal-[\w-]+\.woff2$/ }),
+    // The login screen is what a first start shows after the splash.
+    preloadFirstScreen('src/View/Login/LogIn.tsx'),
   ],
   define: {
     __APP_NAME__: JSON.stringify('قرنبوزي'),

@@ -1,10 +1,11 @@
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 
 /**
- * Lets the page fetch the first screen's code and font while the entry script is still on its way:
- * modulepreload links for the chunk of `screen` and the chunks it imports, and a preload of `font`.
+ * Lets the page fetch the first screen's code while the entry script is still on its way: modulepreload
+ * links for the chunk of `screen` and the chunks it imports. They ask for a low priority, so that the
+ * stylesheet and the entry script, which the first paint waits for, come first.
  */
-export function preloadFirstScreen(options: { screen: string; font: RegExp }): Plugin {
+export function preloadFirstScreen(screen: string): Plugin {
   let base = '/';
   return {
     name: 'preload-first-screen',
@@ -18,32 +19,26 @@ export function preloadFirstScreen(options: { screen: string; font: RegExp }): P
         const bundle = ctx.bundle;
         if (!bundle) return;
         const chunks = Object.values(bundle).filter((o): o is Rollup.OutputChunk => o.type === 'chunk');
-        const screen = chunks.find((c) => c.facadeModuleId?.endsWith(options.screen));
-        if (!screen) throw new Error(`no chunk for ${options.screen}`);
+        const first = chunks.find((c) => c.facadeModuleId?.endsWith(screen));
+        if (!first) throw new Error(`no chunk for ${screen}`);
+        const imports = (file: string) => (bundle[file] as Rollup.OutputChunk).imports;
         // The entry and what it imports already load with the page.
         const loaded = new Set<string>();
-        const mark = (file: string) => {
-          if (loaded.has(file)) return;
-          loaded.add(file);
-          for (const dep of (bundle[file] as Rollup.OutputChunk).imports) mark(dep);
+        const wanted = new Set<string>();
+        const walk = (file: string, into: Set<string>) => {
+          if (loaded.has(file) || into.has(file)) return;
+          into.add(file);
+          for (const dep of imports(file)) walk(dep, into);
         };
-        for (const c of chunks) if (c.isEntry) mark(c.fileName);
-        const wanted: string[] = [];
-        const visit = (file: string) => {
-          if (loaded.has(file) || wanted.includes(file)) return;
-          wanted.push(file);
-          for (const dep of (bundle[file] as Rollup.OutputChunk).imports) visit(dep);
-        };
-        visit(screen.fileName);
-        const tags: HtmlTagDescriptor[] = wanted.map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
-          injectTo: 'head',
-        }));
-        const font = Object.values(bundle).find((o) => o.type === 'asset' && options.font.test(o.fileName));
-        if (!font) throw new Error(`no font matching ${String(options.font)}`);
-        tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + font.fileName }, injectTo: 'head' });
-        return tags;
+        for (const c of chunks) if (c.isEntry) walk(c.fileName, loaded);
+        walk(first.fileName, wanted);
+        return [...wanted].map(
+          (file): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + file },
+            injectTo: 'head',
+          }),
+        );
       },
     },
   };
