@@ -7,6 +7,7 @@ import { launchChromium } from '../e2e/harness';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const EMPTY = 'bench-results/empty';
+const LOGIN_FIELD = 'الرقم الوطني أو رقم الموبايل';
 
 function buildEmptyPage(): void {
   mkdirSync(`${EMPTY}/src`, { recursive: true });
@@ -41,8 +42,14 @@ async function load(url: string, waitForLogin: boolean) {
   await page.goto(url);
   let loginMs = NaN;
   if (waitForLogin) {
-    const field = page.getByLabel('الرقم الوطني أو رقم الموبايل').first();
-    await field.waitFor({ state: 'visible', timeout: 60000 });
+    // Looked for on every frame: Playwright's own waiting polls only every half second after a while,
+    // which would add up to that much to the time measured.
+    await page.waitForFunction(
+      (label) => document.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)?.checkVisibility({ checkVisibilityCSS: true }) === true,
+      LOGIN_FIELD,
+      { polling: 'raf', timeout: 60000 },
+    );
+    const field = page.getByLabel(LOGIN_FIELD).first();
     await field.click();
     await field.pressSequentially('0');
     await page.waitForFunction(() => (document.activeElement as HTMLInputElement | null)?.value === '0');
