@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { preloadFirstScreen } from './scripts/preload-first-screen';
@@ -18,4 +19,13 @@ export default defineConfig({
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
   },
   build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  resolve: {
+    alias: [
+      // MUI's CSS-variables theme code, which the app's plain theme never runs.
+      {
+        find: /^\.\/(createThemeWithVars|ThemeProviderWithVars)\.mjs$/,
+        replacement: fileURLToPath(new URL('./src/mui-without-css-vars.ts', import.meta.url)),
+      },
+    ],
+  },
 });
