@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, screen } from '@testing-library/react';
-import { describe, expect, test, vi } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { screenTestSetup, showScreen } from '../../../test/screen';
 import { find, isRegistered } from '../../kit/public';
 import { AuthenticationManager } from '../../Controller/authentication_manager';
@@ -8,11 +8,17 @@ import { HomeController } from '../../Controller/HomeController';
 import { general_response } from '../../Model/general_response';
 import { PProfileResult } from '../../Model/LoginResp';
 import { LogIn } from '../Login/LogIn';
+import { Home, LogIn as LogInScreen } from '../screens';
 import { OnBoard } from './OnBoard';
 
 screenTestSetup({ logIn: () => <LogIn /> });
 
 describe('OnBoard', () => {
+  // Both destinations fetched first, so that what is drawn is the router's choice and not a load on its way.
+  beforeAll(async () => {
+    await Promise.all([Home.preload(), LogInScreen.preload()]);
+  });
+
   test('a login under it keeps the login screen until the start-up that follows: no home controller, no list asked for', async () => {
     const requests = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
     await showScreen(() => <OnBoard />);
@@ -29,6 +35,6 @@ describe('OnBoard', () => {
     general_response.currentProfile = PProfileResult.fromJson({ IS_COMPLETE: 'نعم' });
     await find(AuthenticationManager).login('token');
     await showScreen(() => <OnBoard />);
-    expect(isRegistered(HomeController)).toBe(true);
+    await waitFor(() => expect(isRegistered(HomeController)).toBe(true));
   });
 });
