@@ -11,6 +11,7 @@ import { SIGN_USER_KEY } from '../platform/store';
 import { showBar } from '../Component/notify';
 import { EditeProfile } from '../View/screens';
 import { CacheManager } from './cache_manager';
+import { discardedOnReturn } from './HomeBind';
 import { fetchNotifications } from './notifications';
 
 const INCOMPLETE = 'يجب استكمال بيانات المستخدم';
@@ -219,3 +220,5 @@ export class HomeController extends CacheManager {
     return this.message;
   }
 }
+
+discardedOnReturn(HomeController);

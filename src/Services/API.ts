@@ -7,12 +7,13 @@
  * keyed by wire name, put in order by `writeBody` from a key table beside its model); then name it below, e.g.
  *   import * as wizard from './wizard';
  *   static qwmr_addprocess = wizard.qwmr_addprocess;
+ * An area that no early screen calls loads with its first call instead, so that the first screen does not carry it:
+ *   static faq = onFirstCall(() => import('./help').then((m) => m.faq));
  */
 import * as account from './account';
 import * as reference from './reference';
 import * as requestLists from './requestLists';
 import * as notifications from './notifications';
-import * as help from './help';
 import { checkk, defaultError } from './transport';
 import { lookUpAuthManager, type SignedInState } from './session';
 
@@ -32,10 +33,16 @@ export {
   type Result,
 } from './transport';
 export { GENERIC_FAILURE } from './messages';
-export type { RequestList, AddCheck } from './requestLists';
+export type { RequestList } from './requestLists';
+export type { AddCheck } from './addCheck';
 export type { ReferenceLists } from './reference';
 
 let authManagerCache: SignedInState | null = null;
+
+/** An operation of an area fetched with its first call; its result is the operation's own. */
+function onFirstCall<A extends unknown[], R>(load: () => Promise<(...args: A) => Promise<R>>): (...args: A) => Promise<R> {
+  return async (...args) => (await load())(...args);
+}
 
 /** Every back-end operation, one static function each. */
 export class API {
@@ -74,11 +81,12 @@ export class API {
   static userprocess_byuserid = requestLists.userprocess_byuserid;
   static qwmr_userprocess_cncld = requestLists.qwmr_userprocess_cncld;
   static qwmr_userprocess_closd = requestLists.qwmr_userprocess_closd;
-  static qwmr_canuseraddprocess = requestLists.qwmr_canuseraddprocess;
+  static qwmr_canuseraddprocess = onFirstCall(() => import('./addCheck').then((m) => m.qwmr_canuseraddprocess));
 
   // Notifications, FAQ and the service guide
+  // Home's notification fetch goes out right after the active list, before the other two: loaded with the protocol.
   static GetNotifylastmessage = notifications.GetNotifylastmessage;
   static SEENDATE_UPD_BYUSER = notifications.SEENDATE_UPD_BYUSER;
-  static faq = help.faq;
-  static qwmr_zprocess_web_info_select = help.qwmr_zprocess_web_info_select;
+  static faq = onFirstCall(() => import('./help').then((m) => m.faq));
+  static qwmr_zprocess_web_info_select = onFirstCall(() => import('./help').then((m) => m.qwmr_zprocess_web_info_select));
 }

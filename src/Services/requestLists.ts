@@ -1,5 +1,3 @@
-import { CheckAdd, type PLegalUser } from '../Model/CheckAdd';
-import type { Json } from '../Model/schema';
 import { Transaction, type TransactionPResult } from '../Model/Transaction';
 import { GENERIC_FAILURE } from './messages';
 import { execute, receive, type Failure, type Reading, type Result } from './transport';
@@ -33,17 +31,4 @@ export function qwmr_userprocess_cncld(): Promise<RequestList> {
 /** Closed (finished) requests; as the cancelled list. */
 export function qwmr_userprocess_closd(): Promise<RequestList> {
   return pastList('OPsyHoCSjp');
-}
-
-/** The add check: ["TRUE", legal users] when a new request may be started, else ["", the back end's reason]. */
-export type AddCheck = Result<readonly ['TRUE', PLegalUser[] | null] | readonly ['', Json]>;
-
-/** Asks whether the citizen may start a new request; no record count is looked at. */
-export function qwmr_canuseraddprocess(): Promise<AddCheck> {
-  return receive(execute('OPBGJNlSNJ', {}), {
-    read: (json) => {
-      const c = CheckAdd.fromJson(json);
-      return c.P_RESULT === 'TRUE' ? (['TRUE', c.P_LEGAL_USER] as const) : (['', c.P_ERRORMSG] as const);
-    },
-  });
 }
