@@ -3,7 +3,6 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './scripts/csp';
-import { preloadFirstScreen } from './scripts/preload-first-screen';
 import { PRIMARY_COLOR, STATUS_BAR_COLOR } from './src/brand';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -18,13 +17,7 @@ function htmlColours(): Plugin {
 
 // The browser build has no platform to ask for its version: take it from package.json at build time.
 export default defineConfig({
-  plugins: [
-    react(),
-    htmlColours(),
-    contentSecurityPolicyPlugin(),
-    // The login screen is what a first start shows after the splash.
-    preloadFirstScreen('src/View/Login/LogIn.tsx'),
-  ],
+  plugins: [react(), htmlColours(), contentSecurityPolicyPlugin()],
   define: {
     __APP_NAME__: JSON.stringify('قرنبوزي'),
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -43,18 +43,25 @@ async function load(url: string, waitForLogin: boolean) {
   await page.goto(url);
   let loginMs = NaN;
   if (waitForLogin) {
-    // Looked for on every frame: Playwright's own waiting polls only every half second after a while,
-    // which would add up to that much to the time measured.
-    await page.waitForFunction(
-      (label) => document.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)?.checkVisibility({ checkVisibilityCSS: true }) === true,
-      LOGIN_FIELD,
-      { polling: 'raf', timeout: 60000 },
-    );
-    const field = page.getByLabel(LOGIN_FIELD).first();
-    await field.click();
-    await field.pressSequentially('0');
-    await page.waitForFunction(() => (document.activeElement as HTMLInputElement | null)?.value === '0');
-    loginMs = await page.evaluate(() => performance.now());
+    // The page itself watches on every frame and the tap and the key go in as plain input events:
+    // Playwright's locator waiting and its checks before a click cost the slowed page some 300 ms of
+    // its own work, which a plain HTML form would pay as well. (Strings, since tsx renames functions.)
+    const centre = await page.evaluate<{ x: number; y: number }>(`new Promise((resolve) => {
+      const look = () => {
+        const field = document.querySelector('input[aria-label="${LOGIN_FIELD}"]');
+        if (!field || !field.checkVisibility({ checkVisibilityCSS: true })) return requestAnimationFrame(look);
+        const box = field.getBoundingClientRect();
+        resolve({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      };
+      look();
+    })`);
+    await page.mouse.click(centre.x, centre.y);
+    await page.keyboard.type('0');
+    // The moment the field shows the typed key.
+    loginMs = await page.evaluate<number>(`new Promise((resolve) => {
+      const look = () => (document.activeElement && document.activeElement.value === '0' ? resolve(performance.now()) : requestAnimationFrame(look));
+      look();
+    })`);
   }
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
