@@ -1,5 +1,6 @@
 import { badRequest, incomplete, signedIn, unknownAlias, type Call, type Endpoint, type Reply } from './protocol.js';
 import type { RequestRow } from './state.js';
+import { actionAliases } from './actions.js';
 
 /** One execute operation; `call.account` is the signed-in account. */
 export type AliasHandler = (call: Call) => Reply;
@@ -32,6 +33,7 @@ export const aliases = new Map<string, AliasHandler>([
   ['OPkUVkYsyq', requestList('active')],
   ['OPJtbklRby', requestList('cancelled')],
   ['OPsyHoCSjp', requestList('closed')],
+  ...actionAliases,
 ]);
 
 function execute(call: Call): Reply {

@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Account, BackendState } from './state.js';
 
-export type HeaderSet = 'execute' | 'token' | 'public' | 'signup';
+export type HeaderSet = 'execute' | 'token' | 'public' | 'signup' | 'file';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -15,6 +15,8 @@ export interface Call {
   state: BackendState;
   body: JsonObject;
   query: Record<string, string | undefined>;
+  /** The route's named parts, such as a file id. */
+  params: Record<string, string | undefined>;
   headers: IncomingHttpHeaders;
   /** Set for token and execute calls once the token is known. */
   account?: Account;
@@ -32,6 +34,8 @@ interface SetRule {
   source: boolean;
   token: boolean;
   alias: boolean;
+  /** Downloads carry no Content-Type. */
+  json?: false;
 }
 
 // What each set carries; anything not listed must be absent, so a header leaking into the wrong call is caught.
@@ -40,6 +44,7 @@ const RULES: Record<HeaderSet, SetRule> = {
   token: { source: true, token: true, alias: false },
   public: { source: true, token: false, alias: false },
   signup: { source: false, token: false, alias: false },
+  file: { source: true, token: true, alias: false, json: false },
 };
 
 // Where the back end's operations live; every other path is the app's own files.
@@ -68,7 +73,9 @@ export function headersFit(headers: IncomingHttpHeaders, set: HeaderSet): boolea
   const rule = RULES[set];
   if (single(headers, 'version') !== '2') return false;
   const type = single(headers, 'content-type');
-  if (type === undefined || !type.toLowerCase().startsWith('application/json')) return false;
+  if (rule.json === false) {
+    if (headers['content-type'] !== undefined) return false;
+  } else if (type === undefined || !type.toLowerCase().startsWith('application/json')) return false;
   if (rule.source ? single(headers, 'source') !== 'API' : headers.source !== undefined) return false;
   if (!rule.token && headers.authorization !== undefined) return false;
   if (rule.alias ? !single(headers, 'alias') : headers.alias !== undefined) return false;
@@ -87,6 +94,7 @@ export function parseObject(raw: string): JsonObject | undefined {
 export interface Incoming {
   headers: IncomingHttpHeaders;
   query: Record<string, string | undefined>;
+  params?: Record<string, string | undefined>;
   rawBody: string;
 }
 
@@ -99,7 +107,7 @@ export function admit(state: BackendState, endpoint: Endpoint, incoming: Incomin
     if (!parsed) return badRequest();
     body = parsed;
   }
-  const call: Call = { state, body, query: incoming.query, headers: incoming.headers };
+  const call: Call = { state, body, query: incoming.query, params: incoming.params ?? {}, headers: incoming.headers };
   if (RULES[endpoint.headers].token) {
     const token = single(incoming.headers, 'authorization');
     const account = state.accountForToken(token);

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { RequestLog } from './request-log.js';
+import { loadDetails, type DetailsSeed } from './details.js';
 
 export const PROFILE_KEYS = [
   'FIRST_NAME', 'LAST_NAME', 'MOBILE', 'IS_COMPLETE', 'FULLNAME', 'NATIONID', 'NID', 'BIRTH_DATE',
@@ -91,6 +92,7 @@ export class BackendState {
   accounts = new Map<string, Account>();
   requests = new Map<string, RequestRow[]>();
   reference: Record<string, unknown> = {};
+  details!: DetailsSeed;
   settings: Settings;
   /** Filled only while the test routes are on. */
   readonly log = new RequestLog();
@@ -118,6 +120,7 @@ export class BackendState {
     for (const account of readJson(this.seedDir, 'accounts.json') as Account[]) this.putAccount(account);
     this.requests = new Map(Object.entries(readJson(this.seedDir, 'requests.json') as Record<string, RequestRow[]>));
     this.reference = readJson(this.seedDir, 'reference.json') as Record<string, unknown>;
+    this.details = loadDetails(this.seedDir, this.requests, (account) => this.putAccount(account));
     this.settings = { ...this.defaults };
     this.tokens.clear();
     this.pendingCodes.clear();

@@ -11,6 +11,7 @@
 import * as account from './account';
 import * as reference from './reference';
 import * as requestLists from './requestLists';
+import * as requestActions from './requestActions';
 import { checkk, defaultError } from './transport';
 import { lookUpAuthManager, type SignedInState } from './session';
 
@@ -31,6 +32,7 @@ export {
 } from './transport';
 export { GENERIC_FAILURE } from './messages';
 export type { RequestList } from './requestLists';
+export { CODE_SENT, downloadName, type FixResult, type RequestDetails } from './requestActions';
 export type { ReferenceLists } from './reference';
 
 let authManagerCache: SignedInState | null = null;
@@ -72,4 +74,13 @@ export class API {
   static userprocess_byuserid = requestLists.userprocess_byuserid;
   static qwmr_userprocess_cncld = requestLists.qwmr_userprocess_cncld;
   static qwmr_userprocess_closd = requestLists.qwmr_userprocess_closd;
+
+  // Request actions and details
+  static QWMR_PROCESS_FIX = requestActions.QWMR_PROCESS_FIX;
+  static getVerificatinCode = requestActions.getVerificatinCode;
+  static QWMR_PROCESS_FIX_Captcha = requestActions.QWMR_PROCESS_FIX_Captcha;
+  static QWMR_PROCESS_CANCEL = requestActions.QWMR_PROCESS_CANCEL;
+  static QWMR_PROCESS_VIEW = requestActions.QWMR_PROCESS_VIEW;
+  static QWMR_PROCESS_END = requestActions.QWMR_PROCESS_END;
+  static getFile = requestActions.getFile;
 }
