@@ -8,3 +8,9 @@ export const UNEXPECTED_ERROR = 'حدث خطأ غير متوقع الرجاء ا
 
 /** The fixed text for a failure that carries no words (an empty message never reads as success). */
 export const GENERIC_FAILURE = 'حدث خطأ ,يرجى المحاولة لاحقاً';
+
+/** A request action that failed on the way (no reply, or one that does not read). */
+export const ACTION_CONNECTION_ERROR = 'خطأ اتصال';
+
+/** A request action refused without words. */
+export const RETRY_LATER = 'حدث خطأ، الرجاء المحاولة لاحقاً .';
