@@ -41,7 +41,7 @@ function verificationCode(typed: string): number | null {
 export type FixResult = Result<readonly [PResultFix[], string] | readonly [typeof CODE_SENT, PResultFix[]]>;
 
 /** Confirms a request; the typed text goes out as its verification code. */
-export function QWMR_PROCESS_FIX(id: number, typed: string): Promise<FixResult> {
+export async function QWMR_PROCESS_FIX(id: number, typed: string): Promise<FixResult> {
   const body = { P_ID: id, P_VERIFICATION_CODE: verificationCode(typed) };
   return receive(execute(FIX_ALIAS, body), {
     read: (json) => {
