@@ -1,4 +1,10 @@
-import type { LogEntry } from './state.js';
+/** One request as the stand-in received it. */
+export interface LogEntry {
+  method: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
 
 interface Kept {
   entry: LogEntry;

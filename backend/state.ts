@@ -1,8 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { RequestLog } from './request-log.js';
+import { RequestLog, type LogEntry } from './request-log.js';
 import { loadDetails, type DetailsSeed } from './details.js';
+
+export type { LogEntry };
 
 export const PROFILE_KEYS = [
   'FIRST_NAME', 'LAST_NAME', 'MOBILE', 'IS_COMPLETE', 'FULLNAME', 'NATIONID', 'NID', 'BIRTH_DATE',
@@ -34,13 +36,6 @@ export interface ScriptedReply {
   body?: unknown;
   bodyType?: BodyType;
   times?: number;
-}
-
-export interface LogEntry {
-  method: string;
-  path: string;
-  headers: Record<string, string | string[] | undefined>;
-  body: string;
 }
 
 export interface Settings {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { audit } from './audit';
 import { launchApp } from './harness';
 import {
   bodyText,
@@ -44,6 +45,8 @@ describe('account screens', () => {
     await field(page, 'رقم الجوال').fill(mobile);
     await field(page, 'الرقم الوطني').fill(nid);
     await screen(page).getByRole('combobox', { name: /^الجنسية/ }).click();
+    await page.getByRole('option', { name: 'فلسطيني سوري', exact: true }).waitFor();
+    await audit(page, 'nationality choices');
     await page.getByRole('option', { name: 'فلسطيني سوري', exact: true }).click();
     await field(page, 'كلمة السر').fill(password);
     await field(page, 'تأكيد كلمة السر').fill(password);
@@ -51,10 +54,12 @@ describe('account screens', () => {
     expect(await button(page, 'إنشاء حساب').isDisabled()).toBe(true);
     await screen(page).getByRole('checkbox').check();
     await app.shot('signup');
+    await audit(page, 'sign-up');
     await button(page, 'إنشاء حساب').click();
     await expectBar(page, 'تم', 'تم إنشاء الحساب، تم إرسال رمز التفعيل إلى رقم الموبايل');
     await heading(page, ACTIVATION).waitFor();
     await app.shot('activation');
+    await audit(page, 'activation');
     await activate(page);
 
     const [signup] = await received(app.log, '/secure/auth/signup');
@@ -101,6 +106,7 @@ describe('account screens', () => {
     await heading(page, 'استعادة كلمة المرور').waitFor();
     await field(page, 'الرقم الوطني أو رقم الموبايل').fill(COMPLETE_ACCOUNT);
     await app.shot('reset-password');
+    await audit(page, 'reset password');
     await button(page, 'إرسال رمز التفعيل').click();
     await expectBar(page, 'تم', 'تم إرسال رمز التفعيل');
     await heading(page, 'إعادة ضبط كلمة المرور').waitFor();
@@ -111,6 +117,7 @@ describe('account screens', () => {
     await field(page, 'كلمة المرور الجديدة').fill('Newpass99');
     await field(page, 'تأكيد كلمة المرور').fill('Newpass99');
     await app.shot('reset-code');
+    await audit(page, 'reset code');
     await button(page, 'تأكيد').click();
     await expectBar(page, 'تم', 'تم تغيير كلمة المرور بنجاح');
     await heading(page, 'تسجيل الدخول').waitFor();

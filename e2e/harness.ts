@@ -1,14 +1,15 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startBackend, type Backend } from '../backend/server';
 import { testRoutes } from '../backend/testkit-client';
+import { CHROMIUM_MISSING, findChromium } from './chromium';
 
 /** Debian's Chromium, from CHROMIUM_PATH or the PATH. */
 export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+  const path = findChromium();
+  if (path === null) throw new Error(CHROMIUM_MISSING);
+  return path;
 }
 
 const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
@@ -27,6 +28,7 @@ export function launchApp() {
   let browser: Browser;
   let context: BrowserContext;
   const routes = testRoutes(() => app.url);
+  let policyViolations: string[] = [];
   const app = {
     url: '',
     page: null as unknown as Page,
@@ -41,6 +43,12 @@ export function launchApp() {
     /** A fresh start of the same phone: the stored keys stay. */
     async restart(): Promise<void> {
       await app.page.reload();
+    },
+    /** What the page's content policy refused since the last call. */
+    takePolicyViolations(): string[] {
+      const taken = policyViolations;
+      policyViolations = [];
+      return taken;
     },
     async shot(name: string): Promise<void> {
       mkdirSync(SHOTS_DIR, { recursive: true });
@@ -59,10 +67,21 @@ export function launchApp() {
   beforeEach(async () => {
     await routes.reset();
     context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, locale: 'ar' });
+    policyViolations = [];
+    await context.exposeBinding('__policyViolation', (_source, what: string) => policyViolations.push(what));
+    await context.addInitScript(() => {
+      const report = (window as unknown as { __policyViolation: (what: string) => void }).__policyViolation;
+      document.addEventListener('securitypolicyviolation', (e) => report(`${e.effectiveDirective} ${e.blockedURI}`));
+    });
     app.page = await context.newPage();
   });
   afterEach(async () => {
-    await context?.close();
+    try {
+      // Every road runs under the built page's content policy without tripping it.
+      expect(app.takePolicyViolations()).toEqual([]);
+    } finally {
+      await context?.close();
+    }
   });
   return app;
 }

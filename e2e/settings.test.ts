@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { audit } from './audit';
 import { launchApp } from './harness';
 import {
   bodyText,
@@ -53,6 +54,8 @@ async function fillProfile(page: Page, first = PROFILE.first) {
   await field(page, 'رقم القيد *').fill(PROFILE.kaidNo);
   await field(page, 'تاريخ الولادة *').click();
   const picker = page.getByRole('dialog');
+  await picker.getByRole('gridcell', { name: '15', exact: true }).waitFor();
+  await audit(page, 'date picker');
   await picker.getByRole('gridcell', { name: '15', exact: true }).click();
   await picker.getByRole('button', { name: 'حسنًا', exact: true }).click();
   await picker.waitFor({ state: 'detached' });
@@ -74,6 +77,7 @@ describe('account settings', () => {
     expect(await field(page, 'رقم الموبايل *').inputValue()).toBe('0933000002');
     expect(await field(page, 'الرقم الوطني *').inputValue()).toBe(INCOMPLETE_ACCOUNT);
     await app.shot('edit-profile');
+    await audit(page, 'edit profile');
     await fillProfile(page);
     expect(await field(page, 'تاريخ الولادة *').inputValue()).toBe('2020-11-15');
     await button(page, 'حفظ التعديلات').click();
@@ -150,6 +154,7 @@ describe('account settings', () => {
     await field(page, 'كلمة السر الجديدة').fill('Newpass77');
     await field(page, 'تأكيد كلمة السر').fill('Newpass77');
     await app.shot('change-password');
+    await audit(page, 'change password');
     await button(page, 'تغيير').click();
     await expectBar(page, 'تم', 'تم تغيير كلمة السر بنجاح');
     await heading(page, 'تسجيل الدخول').waitFor();
@@ -168,11 +173,13 @@ describe('account settings', () => {
     await openFromDrawer(page, 'تغيير رقم الموبايل');
     await field(page, 'رقم الجوال الجديد').fill('0955111222');
     await app.shot('change-mobile');
+    await audit(page, 'change mobile');
     await button(page, 'تغيير').click();
     const dialog = page.getByRole('dialog');
     await dialog.getByText('أدخل رمز التفعيل', { exact: true }).waitFor();
     await dialog.locator('input').fill('123456');
     await app.shot('change-mobile-code');
+    await audit(page, 'mobile code dialog');
     await dialog.getByRole('button', { name: 'تأكيد', exact: true }).click();
     await expectBar(page, 'تم', 'تم تغيير رقم الموبايل بنجاح');
     await heading(page, 'تسجيل الدخول').waitFor();
@@ -195,10 +202,12 @@ describe('account settings', () => {
     await screen(page).getByText('1.0.0', { exact: true }).waitFor();
     await screen(page).getByText(phone ?? 'no phone row', { exact: true }).waitFor();
     await app.shot('about');
+    await audit(page, 'about');
     await button(page, 'سياسة الخصوصية والشروط والأحكام').click();
     await heading(page, 'سياسة الخصوصية').waitFor();
     expect(privacyText).toMatch(/^مرحباً بك في تطبيق قرنبوزي/);
     expect(await screen(page).locator('p').textContent()).toBe(privacyText);
     await app.shot('privacy');
+    await audit(page, 'privacy');
   });
 });

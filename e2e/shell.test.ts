@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { audit } from './audit';
 import { launchApp } from './harness';
 
 describe('app shell', () => {
@@ -19,5 +20,16 @@ describe('app shell', () => {
     })).toBe(true);
     expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#283886');
     await app.shot('first-screen');
+    await audit(page, 'login');
+  });
+
+  it('is the build that ships: React without its development checks', async () => {
+    const page = await app.open();
+    await page.getByRole('heading', { name: 'تسجيل الدخول' }).waitFor();
+    const entry = await page.locator('script[type="module"]').getAttribute('src');
+    const code = await (await fetch(new URL(entry ?? '', app.url))).text();
+    // The production build points at its error pages; the development build has its warnings instead.
+    expect(code).toContain('https://react.dev/errors/');
+    expect(code).not.toContain('unique "key" prop');
   });
 });

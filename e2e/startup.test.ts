@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { audit } from './audit';
 import { launchApp } from './harness';
 import { COMPLETE_ACCOUNT, expectBar, heading, signIn } from './steps';
 
@@ -14,6 +15,7 @@ describe('start-up and the signed-in state', () => {
     await page.getByText('نسخة التطبيق الحالية قديمة').waitFor();
     await page.getByRole('button', { name: 'تحديث', exact: true }).waitFor();
     await app.shot('update');
+    await audit(page, 'update');
     await page.getByRole('button', { name: 'تخطي' }).click();
     await heading(page, 'تسجيل الدخول').waitFor();
     // The checks ran again on the way past the update screen.
@@ -33,6 +35,7 @@ describe('start-up and the signed-in state', () => {
     const page = await app.open();
     await page.getByText('يوجد خطأ في الاتصال...').waitFor();
     await app.shot('startup-error');
+    await audit(page, 'startup error');
   });
 
   it('a stored sign-in lands on home; an expired session signs out with its message', async () => {
@@ -42,11 +45,13 @@ describe('start-up and the signed-in state', () => {
     await app.restart();
     await heading(page, 'قرنبوزي النشطة').waitFor();
     await app.shot('home');
+    await audit(page, 'home');
     await app.script({ alias: 'OPkUVkYsyq', status: 403, body: {} });
     await page.getByRole('button', { name: 'تحديث' }).click();
     await heading(page, 'تسجيل الدخول').waitFor();
     await expectBar(page, 'تنبيه', EXPIRED);
     await app.shot('session-expired');
+    await audit(page, 'login with a message');
   });
 
   it('the drawer\'s logout ends on the login screen and the next start counts as signed out', async () => {
@@ -55,6 +60,10 @@ describe('start-up and the signed-in state', () => {
     await heading(page, 'قرنبوزي النشطة').waitFor();
     await page.getByRole('button', { name: 'القائمة' }).click();
     await app.shot('drawer');
+    await audit(page, 'drawer');
+    await page.getByRole('navigation').getByText('الإعدادات', { exact: true }).click();
+    await page.getByText('تعديل الحساب', { exact: true }).waitFor();
+    await audit(page, 'drawer with its settings');
     await page.getByText('تسجيل الخروج').click();
     await heading(page, 'تسجيل الدخول').waitFor();
     // The account of the last login stays filled in.

@@ -1,13 +1,15 @@
 // Every check in one run: type check, lint, unit and integration tests, browser roads; one closing line sums them.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { CHROMIUM_MISSING, findChromium } from '../e2e/chromium';
 
 interface Tally {
   passed: number;
   failed: number;
+  skipped: number;
 }
 
-const total: Tally = { passed: 0, failed: 0 };
+const total: Tally = { passed: 0, failed: 0, skipped: 0 };
 mkdirSync('test-results', { recursive: true });
 
 function run(cmd: string, args: string[]): boolean {
@@ -34,17 +36,47 @@ function vitest(name: string, args: string[]): void {
     total.failed++;
     return;
   }
-  const report = JSON.parse(readFileSync(out, 'utf8')) as { numPassedTests: number; numFailedTests: number; numTotalTests: number };
-  total.passed += report.numPassedTests;
-  total.failed += report.numFailedTests;
+  const report = JSON.parse(readFileSync(out, 'utf8')) as {
+    testResults: { status: string; assertionResults: { status: string }[] }[];
+  };
+  const failedBefore = total.failed;
+  for (const file of report.testResults) {
+    const states = file.assertionResults.map((a) => a.status);
+    // A file that failed with no failing test failed in its set-up (no browser, say): its tests never ran.
+    const setUpFailed = file.status === 'failed' && !states.includes('failed');
+    for (const state of states) {
+      if (state === 'passed') total.passed++;
+      else if (state === 'failed' || setUpFailed) total.failed++;
+      else total.skipped++;
+    }
+  }
   // A run that failed outside any test (a file that would not load, say) still fails the whole.
-  if (!ok && report.numFailedTests === 0) total.failed++;
+  if (!ok && total.failed === failedBefore) total.failed++;
+}
+
+/** How many tests a Vitest configuration holds, found without running them; 0 when they cannot be listed. */
+function countTests(args: string[]): number {
+  const r = spawnSync('npx', ['vitest', 'list', ...args, '--json'], { encoding: 'utf8', env: { ...process.env, E2E_SKIP_BUILD: '1' } });
+  try {
+    const listed = JSON.parse(r.stdout) as unknown;
+    return Array.isArray(listed) ? listed.length : 0;
+  } catch {
+    return 0;
+  }
 }
 
 check('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 check('lint', 'npx', ['eslint', '.']);
 vitest('unit', []);
-vitest('e2e', ['-c', 'vitest.e2e.config.ts']);
 
-console.log(`\n${total.passed} passed, ${total.failed} failed`);
+const E2E = ['-c', 'vitest.e2e.config.ts'];
+if (findChromium() === null) {
+  // Without a browser the roads cannot run: each counts as failed, none as passed or skipped.
+  console.log(`\n== e2e\n${CHROMIUM_MISSING}`);
+  total.failed += Math.max(1, countTests(E2E));
+} else {
+  vitest('e2e', E2E);
+}
+
+console.log(`\n${total.passed} passed, ${total.failed} failed, ${total.skipped} skipped`);
 process.exit(total.failed === 0 ? 0 : 1);

@@ -9,7 +9,7 @@ import '@fontsource/cairo/500.css';
 import '@fontsource/cairo/700.css';
 import '@fontsource/cairo/800.css';
 import './styles.css';
-import { AppNavigator, MessageBarHost, handleBackButton, push } from './kit/public';
+import { AppNavigator, MessageBarHost, backSteps, handleBackButton, push } from './kit/public';
 import { general_response } from './Model/general_response';
 import { setLogInBuilder } from './View/Login/loginBuilder';
 import { connectSession } from './Controller/startup';
@@ -18,7 +18,7 @@ import { getOsVersion } from './platform/osVersion';
 import { openStore } from './platform/store';
 import { initPush, onBackgroundMessage, setForegroundPresentation } from './platform/push';
 import { applyShell } from './platform/shell';
-import { exitApp, onPhoneBackButton } from './platform/backButton';
+import { exitApp, onBrowserBack, onPhoneBackButton } from './platform/backButton';
 import { rtlCache, theme } from './theme';
 import { SplashView } from './View/splash_view/SplashView';
 import { LogIn } from './View/Login/LogIn';
@@ -62,6 +62,7 @@ async function main(): Promise<void> {
   connectSession();
   await applyShell();
   onPhoneBackButton(() => handleBackButton(exitApp));
+  onBrowserBack(() => handleBackButton(exitApp), backSteps);
   void push(() => <SplashView />);
   createRoot(document.getElementById('root')!).render(<MyApp />);
   if (pushFailure !== null) {

@@ -39,7 +39,7 @@ export function EyeButton({ shown, onToggle, color, labels, edge = 'end' }: EyeB
   );
 }
 
-/** A password field with its eye; the hint repeats the label. */
+/** A password field with its eye, named after the field unless told otherwise; the hint repeats the label. */
 export function PasswordField(p: {
   controller: TextController;
   label: string;
@@ -58,7 +58,7 @@ export function PasswordField(p: {
       label={p.label}
       hint={p.label}
       start={p.start}
-      end={<EyeButton shown={p.shown} onToggle={p.onToggle} {...p.eye} />}
+      end={<EyeButton shown={p.shown} onToggle={p.onToggle} labels={{ show: `إظهار ${p.label}`, hide: `إخفاء ${p.label}` }} {...p.eye} />}
       obscure={!p.shown}
       validator={p.validator}
       autoComplete={p.autoComplete}

@@ -10,3 +10,8 @@ export function handleBackButton(exitApp: () => void): void {
   if (navigator.routes.length > 1) navigator.back();
   else exitApp();
 }
+
+/** How many presses of the back button the app takes before the next one leaves it. */
+export function backSteps(): number {
+  return Math.max(0, navigator.routes.length - 1) + (messageBars.isShowing ? 1 : 0);
+}

@@ -104,6 +104,8 @@ const DIGITS = /[^0-9]/g;
 export interface AppTextFieldProps {
   controller: TextController;
   label: string;
+  /** The name read out for a field shown without a label. */
+  spokenLabel?: string;
   hint?: string;
   validator?: Validator<string>;
   /** Validate as soon as the user has typed; the form's mode when omitted. */
@@ -156,7 +158,7 @@ export const AppTextField = observer(function AppTextField(p: AppTextFieldProps)
           inputMode: p.keyboard === 'phone' ? 'numeric' : undefined,
           readOnly: p.readOnly,
           maxLength: p.maxLength,
-          'aria-label': p.label,
+          'aria-label': p.spokenLabel ?? p.label,
         },
         input: {
           startAdornment: p.start ? <InputAdornment position="start">{p.start}</InputAdornment> : undefined,

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { Controller, find, isRegistered, put, remove, resetRegistry } from './registry';
 import { navigator, push, back, replaceAll, showDialog, resetNavigator } from './navigator';
 import { messageBars, showMessageBar, SLIDE_MS } from './messageBar';
-import { handleBackButton } from './backButton';
+import { backSteps, handleBackButton } from './backButton';
 import { AppNavigator, useController } from './react';
 import { MessageBarHost } from './MessageBarHost';
 import { fireEvent } from '@testing-library/react';
@@ -179,6 +179,27 @@ describe('back button', () => {
     expect(navigator.routes).toHaveLength(1);
     handleBackButton(exit);
     expect(exit).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['one screen', 1, false, 0],
+    ['one screen under a bar', 1, true, 1],
+    ['a dialog over two screens, under a bar', 3, true, 3],
+  ])('counts the presses it takes before leaving: %s', (_name, routes, bar, steps) => {
+    vi.useFakeTimers();
+    for (let i = 0; i < routes; i++) void push(() => <div />);
+    if (bar) showMessageBar('t', 'm', '#283886', 3);
+    expect(backSteps()).toBe(steps);
+    const exit = vi.fn();
+    let presses = 0;
+    while (exit.mock.calls.length === 0) {
+      handleBackButton(exit);
+      // A dismissed bar is gone once it has slid out.
+      vi.advanceTimersByTime(SLIDE_MS);
+      if (exit.mock.calls.length === 0) presses++;
+    }
+    expect(presses).toBe(steps);
+    expect(backSteps()).toBe(0);
   });
 });
 

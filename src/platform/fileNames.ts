@@ -1,4 +1,4 @@
-import type { LocalFile } from './files';
+import type { LocalFile } from './deviceFiles';
 
 /** The type of a file whose kind the app knows nothing of. */
 export const UNKNOWN_TYPE = 'application/octet-stream';

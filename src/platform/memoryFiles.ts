@@ -1,5 +1,5 @@
 import { baseName, describeFile, showableType, UNKNOWN_TYPE } from './fileNames';
-import type { DeviceFiles } from './files';
+import type { DeviceFiles } from './deviceFiles';
 
 function download(address: string, name: string): void {
   const link = document.createElement('a');

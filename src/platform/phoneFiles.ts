@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 // Type only: the plugins themselves are loaded on first use, so the browser build never fetches them.
 import type { Directory } from '@capacitor/filesystem';
 import { describeFile, showableType, UNKNOWN_TYPE } from './fileNames';
-import type { DeviceFiles } from './files';
+import type { DeviceFiles } from './deviceFiles';
 
 async function blobToBase64(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());

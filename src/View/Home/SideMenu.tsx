@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Collapse from '@mui/material/Collapse';
-import Divider from '@mui/material/Divider';
 import HomeIcon from '@mui/icons-material/Home';
 import Settings from '@mui/icons-material/Settings';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
@@ -26,12 +26,14 @@ import { EditeProfile } from '../screens';
 
 const ICON = '#F78C29';
 
-function Entry(p: { icon: ReactNode; text: string; onTap: () => void; inset?: boolean }) {
+function Entry(p: { icon: ReactNode; text: string; onTap: () => void; inset?: boolean; divider?: boolean }) {
   return (
-    <ListItemButton onClick={p.onTap} sx={{ pr: p.inset ? 4 : 2 }}>
-      <ListItemIcon sx={{ color: ICON, minWidth: 40 }}>{p.icon}</ListItemIcon>
-      <ListItemText primary={p.text} sx={{ color: APP_COLOR }} />
-    </ListItemButton>
+    <ListItem disablePadding divider={p.divider}>
+      <ListItemButton onClick={p.onTap} sx={{ pr: p.inset ? 4 : 2 }}>
+        <ListItemIcon sx={{ color: ICON, minWidth: 40 }}>{p.icon}</ListItemIcon>
+        <ListItemText primary={p.text} sx={{ color: APP_COLOR }} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -56,20 +58,24 @@ export function SideMenu(_props: { auth: AuthenticationManager }) {
       </div>
       <List>
         <Entry icon={<HomeIcon />} text="الرئيسية" onTap={() => back()} />
-        <ListItemButton onClick={() => setSettingsOpen(!settingsOpen)}>
-          <ListItemIcon sx={{ color: ICON, minWidth: 40 }}>
-            <Settings />
-          </ListItemIcon>
-          <ListItemText primary="الإعدادات" sx={{ color: APP_COLOR }} />
-          {settingsOpen ? <ExpandLess /> : <ExpandMore />}
-        </ListItemButton>
-        <Collapse in={settingsOpen}>
-          <Entry inset icon={<PhoneAndroid />} text="تغيير رقم الموبايل" onTap={() => open(() => <ChangeMobileNumber />)} />
-          <Entry inset icon={<Lock />} text="تغيير كلمة المرور" onTap={() => open(() => <ChangePassword />)} />
-          <Entry inset icon={<Person />} text="تعديل الحساب" onTap={() => open(() => <EditeProfile />)} />
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => setSettingsOpen(!settingsOpen)}>
+            <ListItemIcon sx={{ color: ICON, minWidth: 40 }}>
+              <Settings />
+            </ListItemIcon>
+            <ListItemText primary="الإعدادات" sx={{ color: APP_COLOR }} />
+            {settingsOpen ? <ExpandLess /> : <ExpandMore />}
+          </ListItemButton>
+        </ListItem>
+        <Collapse in={settingsOpen} component="li">
+          <List disablePadding>
+            <Entry inset icon={<PhoneAndroid />} text="تغيير رقم الموبايل" onTap={() => open(() => <ChangeMobileNumber />)} />
+            <Entry inset icon={<Lock />} text="تغيير كلمة المرور" onTap={() => open(() => <ChangePassword />)} />
+            <Entry inset icon={<Person />} text="تعديل الحساب" onTap={() => open(() => <EditeProfile />)} />
+          </List>
         </Collapse>
-        <Entry icon={<ErrorOutline />} text="حول التطبيق" onTap={() => open(() => <About />)} />
-        <Divider />
+        {/* The line under it is the item's border: a list holds only its items. */}
+        <Entry divider icon={<ErrorOutline />} text="حول التطبيق" onTap={() => open(() => <About />)} />
         <Entry
           icon={<ExitToApp />}
           text="تسجيل الخروج"

@@ -51,12 +51,14 @@ describe('LogIn form', () => {
     expect(field(ACCOUNT).value).toBe(kept);
   });
 
-  test('the eye shows and hides the password', async () => {
+  test('the eye shows and hides the password, and is named for what it does next', async () => {
     await showLogIn();
     expect(field(PASSWORD).type).toBe('password');
+    expect(screen.getByRole('button', { name: 'إظهار كلمة المرور' })).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByTestId('VisibilityOffIcon')));
     expect(field(PASSWORD).type).toBe('text');
     expect(field(PASSWORD).autocomplete).toBe('current-password');
+    expect(screen.getByRole('button', { name: 'إخفاء كلمة المرور' })).toBeTruthy();
   });
 
   test('a refused login shows the back end message titled "تنبيه" and keeps what was typed', async () => {

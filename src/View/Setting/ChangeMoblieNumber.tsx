@@ -31,7 +31,7 @@ function CodeDialog({ c }: { c: SettingController }) {
       <DialogTitle sx={{ color: APP_COLOR, fontWeight: 700 }}>أدخل رمز التفعيل</DialogTitle>
       <DialogContent>
         <Form onSubmit={() => void confirm()}>
-          <AppTextField label="" controller={c.otp} keyboard="phone" maxLength={6} validator={sixCharacters} autovalidate autoComplete="one-time-code" name="otp" />
+          <AppTextField label="" spokenLabel="رمز التفعيل" controller={c.otp} keyboard="phone" maxLength={6} validator={sixCharacters} autovalidate autoComplete="one-time-code" name="otp" />
         </Form>
       </DialogContent>
       <DialogActions>

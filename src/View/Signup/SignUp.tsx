@@ -86,7 +86,12 @@ export const SignUp = observer(function SignUp() {
           name="confirm-password"
         />
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <Checkbox checked={c.acceptedTerms} onChange={(e) => (c.acceptedTerms = e.target.checked)} sx={{ '&.Mui-checked': { color: APP_COLOR } }} />
+          <Checkbox
+            checked={c.acceptedTerms}
+            onChange={(e) => (c.acceptedTerms = e.target.checked)}
+            slotProps={{ input: { 'aria-label': 'أوافق على سياسة الخصوصية' } }}
+            sx={{ '&.Mui-checked': { color: APP_COLOR } }}
+          />
           <Button variant="text" sx={{ color: APP_COLOR, textAlign: 'start' }} onClick={() => void push(() => <Privacy />)}>
             أوافق على سياسة الخصوصية والشروط والأحكام
           </Button>

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { launchApp } from './harness';
+import { COMPLETE_ACCOUNT, expectBar, field, heading, INCOMPLETE_ACCOUNT, screen, signIn } from './steps';
+
+const HOME = 'قرنبوزي النشطة';
+const EDIT = 'تعديل معلومات المستخدم';
+
+/** The heading of the screen on top. */
+const topHeading = (page: Page) => screen(page).getByRole('heading').first().textContent();
+
+describe("the browser's Back", () => {
+  const app = launchApp();
+
+  it('closes a message bar first, then the pushed screen, back to the one below', async () => {
+    const page = await app.open();
+    await signIn(page, COMPLETE_ACCOUNT, 'Wrong1234');
+    await expectBar(page, 'تنبيه', 'اسم المستخدم أو كلمة المرور غير صحيحة');
+    await page.goBack();
+    // Well before its 3 s are up.
+    await page.locator('.message-bar-out').waitFor({ timeout: 1500 });
+    await page.getByRole('status').waitFor({ state: 'detached' });
+    await screen(page).getByRole('button', { name: 'إنشاء حساب جديد', exact: true }).click();
+    await heading(page, 'إنشاء حساب جديد').waitFor();
+    await page.goBack();
+    await heading(page, 'تسجيل الدخول').waitFor();
+    expect(await topHeading(page)).toBe('تسجيل الدخول');
+    expect(await heading(page, 'إنشاء حساب جديد').count()).toBe(0);
+    // What was typed on the screen below is still there.
+    expect(await field(page, 'الرقم الوطني أو رقم الموبايل').inputValue()).toBe(COMPLETE_ACCOUNT);
+  });
+
+  it('closes the drawer, and a screen opened from it', async () => {
+    const page = await app.open();
+    await signIn(page, COMPLETE_ACCOUNT);
+    await heading(page, HOME).waitFor();
+    await page.getByRole('button', { name: 'القائمة' }).click();
+    const drawer = page.getByRole('navigation');
+    await drawer.waitFor();
+    await page.goBack();
+    await drawer.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'القائمة' }).click();
+    await drawer.getByText('حول التطبيق', { exact: true }).click();
+    await heading(page, 'حول التطبيق').waitFor();
+    await page.goBack();
+    await heading(page, 'حول التطبيق').waitFor({ state: 'detached' });
+    expect(await topHeading(page)).toBe(HOME);
+  });
+
+  it('closes a dialog and leaves the screen under it as it was', async () => {
+    const page = await app.open();
+    await signIn(page, INCOMPLETE_ACCOUNT);
+    await heading(page, EDIT).waitFor();
+    await field(page, 'الاسم الأول *').fill('محمد');
+    await field(page, 'تاريخ الولادة *').click();
+    const picker = page.getByRole('dialog');
+    await picker.waitFor();
+    await page.goBack();
+    await picker.waitFor({ state: 'detached' });
+    expect(await topHeading(page)).toBe(EDIT);
+    expect(await field(page, 'الاسم الأول *').inputValue()).toBe('محمد');
+    expect(await field(page, 'تاريخ الولادة *').inputValue()).toBe('');
+    // The profile form was opened over home.
+    await page.goBack();
+    await heading(page, EDIT).waitFor({ state: 'detached' });
+    expect(await topHeading(page)).toBe(HOME);
+  });
+});
