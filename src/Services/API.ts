@@ -11,7 +11,6 @@
 import * as account from './account';
 import * as reference from './reference';
 import * as requestLists from './requestLists';
-import * as requestActions from './requestActions';
 import { checkk, defaultError } from './transport';
 import { lookUpAuthManager, type SignedInState } from './session';
 
@@ -32,10 +31,21 @@ export {
 } from './transport';
 export { GENERIC_FAILURE } from './messages';
 export type { RequestList } from './requestLists';
-export { CODE_SENT, downloadName, type FixResult, type RequestDetails } from './requestActions';
+export type { FixResult, RequestDetails } from './requestActions';
+export { CODE_SENT } from './messages';
 export type { ReferenceLists } from './reference';
 
 let authManagerCache: SignedInState | null = null;
+
+// The request actions load with the first one used, off the first screen's code.
+type RequestActions = typeof import('./requestActions');
+type Operation = (...args: never[]) => Promise<unknown>;
+type ActionName = { [K in keyof RequestActions]: RequestActions[K] extends Operation ? K : never }[keyof RequestActions];
+
+function later<K extends ActionName>(name: K): RequestActions[K] {
+  const run = async (...args: unknown[]) => ((await import('./requestActions'))[name] as (...a: unknown[]) => Promise<unknown>)(...args);
+  return run as unknown as RequestActions[K];
+}
 
 /** Every back-end operation, one static function each. */
 export class API {
@@ -76,11 +86,11 @@ export class API {
   static qwmr_userprocess_closd = requestLists.qwmr_userprocess_closd;
 
   // Request actions and details
-  static QWMR_PROCESS_FIX = requestActions.QWMR_PROCESS_FIX;
-  static getVerificatinCode = requestActions.getVerificatinCode;
-  static QWMR_PROCESS_FIX_Captcha = requestActions.QWMR_PROCESS_FIX_Captcha;
-  static QWMR_PROCESS_CANCEL = requestActions.QWMR_PROCESS_CANCEL;
-  static QWMR_PROCESS_VIEW = requestActions.QWMR_PROCESS_VIEW;
-  static QWMR_PROCESS_END = requestActions.QWMR_PROCESS_END;
-  static getFile = requestActions.getFile;
+  static QWMR_PROCESS_FIX = later('QWMR_PROCESS_FIX');
+  static getVerificatinCode = later('getVerificatinCode');
+  static QWMR_PROCESS_FIX_Captcha = later('QWMR_PROCESS_FIX_Captcha');
+  static QWMR_PROCESS_CANCEL = later('QWMR_PROCESS_CANCEL');
+  static QWMR_PROCESS_VIEW = later('QWMR_PROCESS_VIEW');
+  static QWMR_PROCESS_END = later('QWMR_PROCESS_END');
+  static getFile = later('getFile');
 }

@@ -14,3 +14,6 @@ export const ACTION_CONNECTION_ERROR = 'خطأ اتصال';
 
 /** A request action refused without words. */
 export const RETRY_LATER = 'حدث خطأ، الرجاء المحاولة لاحقاً .';
+
+/** A confirmation reply that only says a code was sent: not a confirmation. */
+export const CODE_SENT = 'تم إرسال رمز التفعيل بنجاح';

@@ -3,7 +3,8 @@ import { standInBackend } from '../../test/backend';
 import { messageBars } from '../kit';
 import { general_response } from '../Model/general_response';
 import { readFile } from '../platform/files';
-import { API, CODE_SENT, downloadName } from './API';
+import { API, CODE_SENT } from './API';
+import { downloadName } from './requestActions';
 
 const ctx = standInBackend();
 const DEVICE = 'test-os_1.0.0';

@@ -13,14 +13,12 @@ import { asObject, decodeJson, ModelError } from '../Model/schema';
 import { documentsDirectory, openWithOtherApp, writeFile } from '../platform/files';
 import { baseName, showableType, UNKNOWN_TYPE } from '../platform/fileNames';
 import { showBar } from '../Component/notify';
-import { GENERIC_FAILURE } from './messages';
+import { CODE_SENT, GENERIC_FAILURE } from './messages';
 import { checkk, execute, ExecuteHeaders, FileHeaders, receive, send, TokenHeaders, type Result } from './transport';
 
 /** The confirmation's own identifier, also sent with the captcha answer. */
 const FIX_ALIAS = 'OPMzqeNCAi';
 
-/** A confirmation reply that only says a code was sent: not a confirmation. */
-export const CODE_SENT = 'تم إرسال رمز التفعيل بنجاح';
 
 /** The success of a captcha confirmation, whose reply body is never read. */
 export const CAPTCHA_ACCEPTED = 'accepted';
