@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Transaction, type TransactionPResult } from '../../Model/Transaction';
 import { ViewProcessModel } from '../../Model/ViewProcessModel';
-import { deliveryRows, detailsEntries } from './details_rows';
+import { cardEntries, deliveryRows, detailsEntries } from './details_rows';
 
 const summary = (json: Record<string, unknown>) => ViewProcessModel.PProcessResult.fromJson(json);
 const record = (json: Record<string, unknown>): TransactionPResult => Transaction.PResult.fromJson({ PROCESS_ID: 1, ...json });
@@ -43,5 +43,23 @@ describe('action button entries, from the button upwards', () => {
     { status: 'قيد الإنشاء', json: { PROCESS_ID: null }, labels: [] },
   ])('$status $json', ({ status, json, labels }) => {
     expect(detailsEntries(record({ ZSTATUS_NAME: status, ...json })).map((e) => e.label)).toEqual(labels);
+  });
+});
+
+describe('request card menu, top to bottom', () => {
+  it.each([
+    { status: 'قيد الإنشاء', json: { ZPROCESSID: 18123101 }, labels: ['تثبيت', 'تحرير', 'إلغاء'] },
+    { status: 'قيد الإنشاء', json: { ZPROCESSID: 18123129 }, labels: ['تثبيت', 'إلغاء'] },
+    { status: 'مثبتة', json: {}, labels: ['عرض معلومات الدفعة المطلوبة', 'نسخ رقم المعاملة', 'إلغاء'] },
+    { status: 'انتظار إجابة المواطن', json: {}, labels: ['إجابة'] },
+    { status: 'قيد الإنجاز', json: { D_METHOD: 3 }, labels: ['عرض الدفعات', 'عرض نتيجة المعاملة'] },
+    { status: 'منجزة', json: { D_METHOD: null }, labels: ['عرض الدفعات'] },
+    { status: 'منجزة', json: { D_METHOD: 2 }, labels: ['عرض الدفعات'] },
+    { status: 'ملغاة', json: {}, labels: [] },
+    { status: 'مغلقة', json: {}, labels: [] },
+    { status: 'قيد التدقيق', json: {}, labels: [] },
+    { status: 'مثبتة', json: { PROCESS_ID: null }, labels: [] },
+  ])('$status $json', ({ status, json, labels }) => {
+    expect(cardEntries(record({ ZSTATUS_NAME: status, ...json })).map((e) => e.label)).toEqual(labels);
   });
 });

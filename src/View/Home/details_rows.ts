@@ -27,11 +27,11 @@ export function deliveryRows(first: ViewProcessPProcessResult, serviceType: numb
   return rows;
 }
 
-export type Road = 'edit' | 'confirm' | 'cancel' | 'result' | 'payments' | 'answer' | 'pay';
+export type Road = 'edit' | 'confirm' | 'cancel' | 'result' | 'payments' | 'answer' | 'pay' | 'copy';
 
 export interface DialEntry {
   label: string;
-  icon: 'edit' | 'check' | 'bin' | 'wallet' | 'answer';
+  icon: 'edit' | 'check' | 'bin' | 'wallet' | 'answer' | 'copy';
   road: Road;
 }
 
@@ -54,4 +54,30 @@ export function detailsEntries(record: TransactionPResult): DialEntry[] {
     [status === FIXED, { label: 'عرض معلومات الدفعة المطلوبة', icon: 'wallet', road: 'pay' }],
   ];
   return table.filter(([shownHere]) => shownHere).map(([, entry]) => entry);
+}
+
+const ENTRY = {
+  confirm: { label: 'تثبيت', icon: 'check', road: 'confirm' },
+  edit: { label: 'تحرير', icon: 'edit', road: 'edit' },
+  cancel: { label: 'إلغاء', icon: 'bin', road: 'cancel' },
+  pay: { label: 'عرض معلومات الدفعة المطلوبة', icon: 'wallet', road: 'pay' },
+  copy: { label: 'نسخ رقم المعاملة', icon: 'copy', road: 'copy' },
+  answer: { label: 'إجابة', icon: 'answer', road: 'answer' },
+  payments: { label: 'عرض الدفعات', icon: 'wallet', road: 'payments' },
+  result: { label: 'عرض نتيجة المعاملة', icon: 'wallet', road: 'result' },
+} as const satisfies Record<string, DialEntry>;
+
+/** The request card's menu, top to bottom; none for any other status, such as a cancelled or closed request. */
+export function cardEntries(record: TransactionPResult): DialEntry[] {
+  if (record.PROCESS_ID === null) return [];
+  const status = record.ZSTATUS_NAME;
+  if (status === DRAFT) {
+    return record.ZPROCESSID === COMPANIONS_SERVICE ? [ENTRY.confirm, ENTRY.cancel] : [ENTRY.confirm, ENTRY.edit, ENTRY.cancel];
+  }
+  if (status === FIXED) return [ENTRY.pay, ENTRY.copy, ENTRY.cancel];
+  if (status === 'انتظار إجابة المواطن') return [ENTRY.answer];
+  if (status !== null && FINISHED.includes(status)) {
+    return record.D_METHOD === ON_THE_SITE ? [ENTRY.payments, ENTRY.result] : [ENTRY.payments];
+  }
+  return [];
 }

@@ -7,24 +7,19 @@ import SpeedDial from '@mui/material/SpeedDial';
 import SpeedDialAction from '@mui/material/SpeedDialAction';
 import SpeedDialIcon from '@mui/material/SpeedDialIcon';
 import Typography from '@mui/material/Typography';
-import Check from '@mui/icons-material/Check';
-import Delete from '@mui/icons-material/Delete';
-import Edit from '@mui/icons-material/Edit';
-import QuestionAnswerOutlined from '@mui/icons-material/QuestionAnswerOutlined';
-import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import { useState } from 'react';
-import { push, useController } from '../../kit/public';
+import { useController } from '../../kit/public';
 import { APP_COLOR, Scaffold } from '../../Component/Scaffold';
 import { CARD_GREY, ORANGE_TEXT } from '../../Component/request_style';
 import { EditeController } from '../../Controller/EditeController';
 import type { Cars } from '../../Model/Cars';
 import type { TransactionPResult } from '../../Model/Transaction';
 import type { ViewProcessPFieldsResult, ViewProcessPProcessResult } from '../../Model/ViewProcessModel';
-import { ComplitData, FatoraDetaol, PaymentView, ResultVoi } from '../screens';
 import { FileRows } from './FileRows';
 import { Loading } from './Loading';
-import { cancelRoad, confirmRoad, copyRoad, editRoad, type RoadOptions } from './request_roads';
-import { deliveryRows, detailsEntries, type DialEntry } from './details_rows';
+import { copyRoad, runRoad, type RoadOptions } from './request_roads';
+import { ENTRY_ICONS } from './entry_icons';
+import { deliveryRows, detailsEntries } from './details_rows';
 import { shown } from './shown';
 
 // On this screen a failed captcha confirmation shows for 3 s and a failed cancellation keeps its dialog.
@@ -165,37 +160,6 @@ const Body = observer(function Body({ c }: { c: EditeController }) {
   );
 });
 
-const ICONS: Record<DialEntry['icon'], ReactNode> = {
-  edit: <Edit />,
-  check: <Check />,
-  bin: <Delete />,
-  wallet: <AccountBalanceWallet />,
-  answer: <QuestionAnswerOutlined />,
-};
-
-function runEntry(c: EditeController, entry: DialEntry): void {
-  const record = c.request;
-  switch (entry.road) {
-    case 'confirm':
-      return confirmRoad(c, record, ROADS);
-    case 'cancel':
-      return cancelRoad(c, record, ROADS);
-    case 'edit':
-      return editRoad(record);
-    case 'result':
-      void push(() => <ResultVoi />, { args: record });
-      return;
-    case 'payments':
-      void push(() => <FatoraDetaol />, { args: [record, false] });
-      return;
-    case 'answer':
-      void push(() => <ComplitData />, { args: record });
-      return;
-    case 'pay':
-      void push(() => <PaymentView />, { args: [record, true] });
-  }
-}
-
 const Dial = observer(function Dial({ c }: { c: EditeController }) {
   const [open, setOpen] = useState(false);
   const status = c.request.ZSTATUS_NAME;
@@ -219,14 +183,14 @@ const Dial = observer(function Dial({ c }: { c: EditeController }) {
         {entries.map((entry) => (
           <SpeedDialAction
             key={entry.label}
-            icon={ICONS[entry.icon]}
+            icon={ENTRY_ICONS[entry.icon]}
             slotProps={{
               tooltip: { open: true, title: entry.label },
               fab: { sx: { backgroundColor: APP_COLOR, color: '#fff' } },
             }}
             onClick={() => {
               setOpen(false);
-              runEntry(c, entry);
+              runRoad(c, c.request, entry.road, ROADS);
             }}
           />
         ))}

@@ -5,7 +5,8 @@ import { showBar, showFailure } from '../../Component/notify';
 import { HomeBind } from '../../Controller/HomeBind';
 import type { TransactionPResult } from '../../Model/Transaction';
 import { copyText } from '../../platform/clipboard';
-import { ChooseService } from '../screens';
+import { ChooseService, ComplitData, FatoraDetaol, PaymentView, ResultVoi } from '../screens';
+import type { Road } from './details_rows';
 import { Home } from './Home';
 
 /** The controller a road runs its actions on: the home controller for the cards, the details controller for DataMM. */
@@ -134,4 +135,29 @@ export function editRoad(record: TransactionPResult): void {
     return;
   }
   void push(() => <ChooseService />, { args: [true, record.PROCESS_ID] });
+}
+
+/** Runs one entry of the card's menu or the details screen's action button; the pushed screens open over the current one. */
+export function runRoad(actor: RequestActor, record: TransactionPResult, road: Road, options: RoadOptions): void {
+  switch (road) {
+    case 'confirm':
+      return confirmRoad(actor, record, options);
+    case 'cancel':
+      return cancelRoad(actor, record, options);
+    case 'edit':
+      return editRoad(record);
+    case 'copy':
+      return copyRoad(record, 2);
+    case 'result':
+      void push(() => <ResultVoi />, { args: record });
+      return;
+    case 'payments':
+      void push(() => <FatoraDetaol />, { args: [record, false] });
+      return;
+    case 'answer':
+      void push(() => <ComplitData />, { args: record });
+      return;
+    case 'pay':
+      void push(() => <PaymentView />, { args: [record, true] });
+  }
 }
