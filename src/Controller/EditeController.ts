@@ -10,7 +10,7 @@ import type {
 } from '../Model/ViewProcessModel';
 import { ModelError } from '../Model/schema';
 import { API, GENERIC_FAILURE, isFailure } from '../Services/API';
-import { ACTION_CONNECTION_ERROR } from '../Services/messages';
+import { ACTION_ERROR } from '../Services/messages';
 import { showBar } from '../Component/notify';
 import { cancelRequest, failureText, fetchCaptcha, fixRequest, fixWithCaptcha, type RequestActionState } from './request_actions';
 
@@ -92,7 +92,7 @@ export class EditeController extends Controller implements RequestActionState {
         [this.processRows, this.persons, this.fields, this.files] = r;
         this.split();
       },
-      ACTION_CONNECTION_ERROR,
+      ACTION_ERROR,
     );
     if (message !== '') showBar('خطأ', message);
     return message;
@@ -139,7 +139,7 @@ export class EditeController extends Controller implements RequestActionState {
         const r = await API.QWMR_PROCESS_END(id);
         if (isFailure(r)) return failureText(r, GENERIC_FAILURE);
       },
-      ACTION_CONNECTION_ERROR,
+      ACTION_ERROR,
     );
   }
 

@@ -1,6 +1,6 @@
 import { runAction, type TextController } from '../kit';
 import { API, CODE_SENT, GENERIC_FAILURE, isFailure, type Failure } from '../Services/API';
-import { ACTION_CONNECTION_ERROR, RETRY_LATER } from '../Services/messages';
+import { ACTION_ERROR, RETRY_LATER } from '../Services/messages';
 
 /** What the confirm, captcha and cancel actions work on: the home controller and the details controller alike. */
 export interface RequestActionState {
@@ -38,7 +38,7 @@ export function fixRequest(owner: RequestActionState, id: number): Promise<strin
       if (isFailure(r)) return failureText(r, RETRY_LATER);
       return r[0] === CODE_SENT ? CODE_SENT : '';
     },
-    ACTION_CONNECTION_ERROR,
+    ACTION_ERROR,
   );
 }
 
@@ -54,7 +54,7 @@ export function fetchCaptcha(owner: RequestActionState, id: number, flags: reado
       owner.captchaText = r[0];
       owner.captchaImage = image;
     },
-    ACTION_CONNECTION_ERROR,
+    ACTION_ERROR,
   );
 }
 
@@ -67,7 +67,7 @@ export function fixWithCaptcha(owner: RequestActionState, id: number): Promise<s
       const r = await API.QWMR_PROCESS_FIX_Captcha(id, owner.code.text);
       if (isFailure(r)) return failureText(r, RETRY_LATER);
     },
-    ACTION_CONNECTION_ERROR,
+    ACTION_ERROR,
   );
 }
 
@@ -80,6 +80,6 @@ export function cancelRequest(owner: RequestActionState, id: number): Promise<st
       const r = await API.QWMR_PROCESS_CANCEL(id);
       if (isFailure(r)) return failureText(r, RETRY_LATER);
     },
-    ACTION_CONNECTION_ERROR,
+    ACTION_ERROR,
   );
 }

@@ -10,7 +10,7 @@ export const UNEXPECTED_ERROR = 'حدث خطأ غير متوقع الرجاء ا
 export const GENERIC_FAILURE = 'حدث خطأ ,يرجى المحاولة لاحقاً';
 
 /** A request action that failed on the way (no reply, or one that does not read). */
-export const ACTION_CONNECTION_ERROR = 'خطأ اتصال';
+export const ACTION_ERROR = 'خطأ اتصال';
 
 /** A request action refused without words. */
 export const RETRY_LATER = 'حدث خطأ، الرجاء المحاولة لاحقاً .';
