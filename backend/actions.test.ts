@@ -15,7 +15,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(() => backend.state.reset());
 
-const ACTIONS = { nid: '04040404040', password: 'Demo1234' };
+const ACTIONS = { nid: '06060606060', password: 'Demo1234' };
 type Row = Record<string, unknown>;
 
 const token = () => signIn(base, ACTIONS.nid, ACTIONS.password);

@@ -7,7 +7,7 @@ import { CODE_SENT } from '../Services/API';
 import { EditeController } from './EditeController';
 
 const ctx = standInBackend();
-const ACTIONS = '04040404040';
+const ACTIONS = '06060606060';
 const CONNECTION = 'خطأ اتصال';
 const GENERIC = 'حدث خطأ ,يرجى المحاولة لاحقاً';
 const RETRY = 'حدث خطأ، الرجاء المحاولة لاحقاً .';

@@ -122,7 +122,7 @@ describe('downloads', () => {
   const bar = () => [messageBars.current?.title, messageBars.current?.message];
 
   it('saves the file in the documents directory under its lower-cased name, with the file headers', async () => {
-    await ctx.signIn('04040404040');
+    await ctx.signIn('06060606060');
     const path = await API.getFile('Result.PDF', 'F203-1');
     expect(path).toBe('mem://documents/result.pdf');
     expect(new TextDecoder().decode((await (await readFile(path)).arrayBuffer()).slice(0, 4))).toBe('%PDF');

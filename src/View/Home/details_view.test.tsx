@@ -11,7 +11,7 @@ import { DataMM } from './details_view';
 import { ResultVoi } from './ResultVoi';
 
 const ctx = standInBackend();
-const ACTIONS = '04040404040';
+const ACTIONS = '06060606060';
 
 beforeEach(() => SizeConfig.init({ width: 375, height: 812 }));
 afterEach(() => cleanup());
