@@ -1,13 +1,22 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './scripts/csp';
+import { PRIMARY_COLOR, STATUS_BAR_COLOR } from './src/brand';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+// index.html is drawn before any script runs: its colours are filled in from the app's own.
+function htmlColours(): Plugin {
+  return {
+    name: 'html-colours',
+    transformIndexHtml: (html) => html.replaceAll('%PRIMARY_COLOR%', PRIMARY_COLOR).replaceAll('%STATUS_BAR_COLOR%', STATUS_BAR_COLOR),
+  };
+}
+
 // The browser build has no platform to ask for its version: take it from package.json at build time.
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  plugins: [react(), htmlColours(), contentSecurityPolicyPlugin()],
   define: {
     __APP_NAME__: JSON.stringify('قرنبوزي'),
     __APP_VERSION__: JSON.stringify(pkg.version),

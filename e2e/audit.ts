@@ -11,11 +11,9 @@ const FAILING: readonly string[] = ['serious', 'critical'];
 
 /**
  * Faults known and left standing, each matched by its rule and the exact text of its element so that nothing else
- * passes with it: the countdown caption on its grey face is being fixed in TimerButton; the operator's name on
- * About keeps the brand orange it is given.
+ * passes with it: the operator's name on About keeps the brand orange it is given.
  */
 const KNOWN: readonly { rule: string; text: RegExp }[] = [
-  { rule: 'color-contrast', text: /^إعادة إرسال رمز التفعيل \| {2}\d+s$/ },
   { rule: 'color-contrast', text: /^ZUVA$/ },
 ];
 

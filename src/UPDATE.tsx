@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
 import { replaceAll } from './kit/public';
-import { Scaffold, APP_COLOR } from './Component/Scaffold';
+import { Scaffold } from './Component/Scaffold';
 import { getProportionateScreenWidth, useSizeConfig } from './Component/size_config';
 import { openInAppTab } from './platform/browserTab';
 import { registerAuthManager } from './Controller/startup';
@@ -22,7 +22,7 @@ export function UPDATE() {
         <div style={{ display: 'flex', justifyContent: 'center', gap }}>
           <Button
             variant="contained"
-            sx={{ backgroundColor: APP_COLOR }}
+            sx={{ backgroundColor: 'primary.main' }}
             onClick={async () => {
               // The address comes from the back end: only an https: page is opened.
               if (row?.APP_URL) await openInAppTab(row.APP_URL);
@@ -33,7 +33,7 @@ export function UPDATE() {
           {row?.PRIORITY === 2 ? null : (
             <Button
               variant="outlined"
-              sx={{ color: APP_COLOR, borderColor: APP_COLOR }}
+              sx={{ borderColor: 'primary.main' }}
               onClick={() => {
                 auth.skipCount += 1;
                 void replaceAll(() => <SplashView />);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { APP_COLOR } from './Scaffold';
+import { useTheme } from '@mui/material/styles';
 
 /** The app's main button: while its flag is down it shows a white spinner and does nothing. */
 export function BusyButton(props: {
@@ -16,6 +16,8 @@ export function BusyButton(props: {
   /** Does nothing and looks inactive. */
   inactive?: boolean;
 }) {
+  const { palette } = useTheme();
+  const background = props.color ?? palette.primary.main;
   return (
     <Button
       variant="contained"
@@ -25,8 +27,9 @@ export function BusyButton(props: {
         if (props.idle && !props.inactive) props.onPress();
       }}
       sx={{
-        backgroundColor: props.color ?? APP_COLOR,
-        color: '#fff',
+        backgroundColor: background,
+        // White on the indigo; dark where white would not read (the orange).
+        color: palette.getContrastText(background),
         height: props.height,
         width: props.width ?? '100%',
         my: 1,

@@ -5,8 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { back, navigator, useRoute } from '../kit/public';
-
-export const APP_COLOR = '#283886';
+import { mirroredInRtl } from './rtl';
 
 /** A screen: the app bar with its title (and a back arrow when something is below), then the body. */
 export function Scaffold(props: { title: string; children: ReactNode; leading?: ReactNode; actions?: ReactNode; background?: string }) {
@@ -14,12 +13,12 @@ export function Scaffold(props: { title: string; children: ReactNode; leading?: 
   const canGoBack = route !== null && navigator.routes.findIndex((r) => r.id === route.id) > 0;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: props.background ?? '#fff' }}>
-      <AppBar position="static" elevation={2} sx={{ backgroundColor: APP_COLOR }}>
+      <AppBar position="static" elevation={2}>
         <Toolbar>
           {props.leading ??
             (canGoBack ? (
               <IconButton edge="start" color="inherit" aria-label="رجوع" onClick={() => back()}>
-                <ArrowBack />
+                <ArrowBack sx={mirroredInRtl} />
               </IconButton>
             ) : null)}
           <Typography component="h1" variant="h6" sx={{ flex: 1, fontWeight: 700 }}>

@@ -2,7 +2,7 @@ import { Suspense } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import { navigator, type Route } from './navigator';
-import { Loading, RouteContext } from './react';
+import { Loading, RouteContext } from './route';
 
 /** A dialog or drawer route floating over the screens; a tap outside closes it unless it says otherwise. */
 export default function OverlayView({ route, onTop }: { route: Route; onTop: boolean }) {

@@ -1,18 +1,13 @@
-import { createContext, lazy, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { navigator, type Route } from './navigator';
 import { markReady, put, type Controller, type ControllerType } from './registry';
+import { Loading, RouteContext, useRoute } from './route';
 
-export const RouteContext = createContext<Route | null>(null);
+export { Loading, RouteContext, useRoute } from './route';
 
 // Dialogs and drawers load with the first one shown.
 const OverlayView = lazy(() => import('./overlay'));
-
-/** The route this view is shown in. */
-export function useRoute(): Route | null {
-  return useContext(RouteContext);
-}
 
 /**
  * Registers the screen's controller when the screen is first made, or on each build with `eachBuild`
@@ -33,14 +28,6 @@ export function useOnce<T>(make: () => T): T {
   return value;
 }
 
-/** Shown while a screen's code is still on its way. */
-export function Loading() {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 120, height: '100%' }}>
-      <CircularProgress sx={{ color: '#283886' }} />
-    </div>
-  );
-}
 
 function RouteView({ route, hidden }: { route: Route; hidden: boolean }) {
   return (

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import MenuItem from '@mui/material/MenuItem';
 import Autocomplete from '@mui/material/Autocomplete';
@@ -96,7 +97,9 @@ export const AppSelect = observer(function AppSelect<T>(p: AppSelectProps<T>) {
           displayEmpty: p.hint !== undefined && p.hint !== p.label,
           renderValue: (v) =>
             v === '' ? (
-              <span style={{ color: 'rgba(0,0,0,0.45)' }}>{p.hint}</span>
+              <Box component="span" sx={{ color: 'text.secondary' }}>
+                {p.hint}
+              </Box>
             ) : (
               <span style={p.centered ? { display: 'block', textAlign: 'center' } : undefined}>{p.itemLabel(p.items[Number(v)])}</span>
             ),

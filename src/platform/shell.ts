@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 
-const BRAND_COLOR = '#283886';
+import { STATUS_BAR_COLOR } from '../brand';
 
 /** Sets the window around the app: portrait only and a brand-coloured status bar with light text. */
 export async function applyShell(): Promise<void> {
@@ -15,7 +15,7 @@ export async function applyShell(): Promise<void> {
       .catch(() => undefined),
     import('@capacitor/status-bar')
       .then(async ({ StatusBar, Style }) => {
-        await StatusBar.setBackgroundColor({ color: BRAND_COLOR }).catch(() => undefined);
+        await StatusBar.setBackgroundColor({ color: STATUS_BAR_COLOR }).catch(() => undefined);
         // Style.Dark means light text, meant for dark backgrounds.
         await StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined);
       })
@@ -31,7 +31,7 @@ function setThemeColor(): void {
       meta.name = 'theme-color';
       document.head.appendChild(meta);
     }
-    meta.content = BRAND_COLOR;
+    meta.content = STATUS_BAR_COLOR;
   } catch {
     // No document (tests, workers): nothing to colour.
   }

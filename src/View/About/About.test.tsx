@@ -49,3 +49,19 @@ describe('About', () => {
     expect(screen.getByText('نحترم خصوصيتك')).toBeTruthy();
   });
 });
+
+describe('the texts of About and privacy', () => {
+  const PARAGRAPH = 'ويوفر التطبيق أدلة المعاملات والشروط الواجبة للحصول عليها.';
+  const POLICY = 'نحترم خصوصيتك';
+
+  test.each([375, 750])('are set in 12-unit type on a %i-wide screen', async (width) => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+    general_response.Privacy = POLICY;
+    await openAbout();
+    const expected = `${(12 / 375) * width}px`;
+    expect(screen.getByText(PARAGRAPH).style.fontSize).toBe(expected);
+    fireEvent.click(screen.getByRole('button', { name: 'سياسة الخصوصية والشروط والأحكام' }));
+    await act(async () => {});
+    expect(screen.getByText(POLICY).style.fontSize).toBe(expected);
+  });
+});

@@ -1,9 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Phone from '@mui/icons-material/Phone';
 import Email from '@mui/icons-material/Email';
 import { push } from '../../kit/public';
-import { APP_COLOR, Scaffold } from '../../Component/Scaffold';
+import { Scaffold } from '../../Component/Scaffold';
 import { getProportionateScreenWidth, useSizeConfig } from '../../Component/size_config';
 import { general_response } from '../../Model/general_response';
 import { getAppInfo, type AppInfo } from '../../platform/appInfo';
@@ -24,10 +25,10 @@ const PARAGRAPHS = [
 
 function ContactRow({ icon, text }: { icon: ReactNode; text: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '6px 0', color: APP_COLOR }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, my: '6px', color: 'primary.main' }}>
       {icon}
       <span dir="ltr">{text}</span>
-    </div>
+    </Box>
   );
 }
 
@@ -48,19 +49,20 @@ export function About() {
     };
   }, []);
   const margin = getProportionateScreenWidth(20);
+  const textSize = getProportionateScreenWidth(12);
   return (
     <Scaffold title="حول التطبيق" background="rgba(255, 255, 255, 0.7)">
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `16px ${margin}px`, textAlign: 'center' }}>
         <img src={logo} alt="" style={{ width: getProportionateScreenWidth(120), maxWidth: '50%' }} />
-        <div style={{ color: ORANGE, fontWeight: 700, fontSize: 18, marginTop: 8 }}>{info.appName}</div>
+        <div style={{ color: ORANGE, fontWeight: 700, fontSize: getProportionateScreenWidth(18), marginTop: 8 }}>{info.appName}</div>
         <div style={{ color: ORANGE, fontWeight: 700 }}>ZUVA</div>
-        <div style={{ color: APP_COLOR, marginBottom: 8 }}>{info.version}</div>
+        <Box sx={{ color: 'primary.main', mb: 1 }}>{info.version}</Box>
         {PARAGRAPHS.map((text) => (
-          <p key={text} style={{ fontSize: 12, lineHeight: 1.8, margin: '4px 0', whiteSpace: 'pre-wrap' }}>
+          <p key={text} style={{ fontSize: textSize, lineHeight: 1.8, margin: '4px 0', whiteSpace: 'pre-wrap' }}>
             {text}
           </p>
         ))}
-        <Button variant="text" sx={{ color: APP_COLOR, fontWeight: 700 }} onClick={() => void push(() => <Privacy />)}>
+        <Button variant="text" sx={{ fontWeight: 700 }} onClick={() => void push(() => <Privacy />)}>
           سياسة الخصوصية والشروط والأحكام
         </Button>
         {/* The phone number comes with the configuration values; before them the row is empty rather than failing. */}

@@ -8,7 +8,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import MailIcon from '@mui/icons-material/Mail';
 import Refresh from '@mui/icons-material/Refresh';
 import { find, push, useController } from '../../kit/public';
-import { Scaffold, APP_COLOR } from '../../Component/Scaffold';
+import { Scaffold } from '../../Component/Scaffold';
 import { useSizeConfig } from '../../Component/size_config';
 import { HomeController } from '../../Controller/HomeController';
 import { AuthenticationManager } from '../../Controller/authentication_manager';
@@ -20,7 +20,7 @@ const ActiveList = observer(function ActiveList({ c }: { c: HomeController }) {
       <div className="centered">
         <MailIcon sx={{ fontSize: 96, color: '#F57C00', opacity: 0.5 }} />
         <p>حدث خطأ .. يرجى إعادة الطلب</p>
-        <IconButton aria-label="إعادة الطلب" sx={{ color: APP_COLOR }} onClick={() => void c.userprocess_byuserid()}>
+        <IconButton aria-label="إعادة الطلب" color="primary" onClick={() => void c.userprocess_byuserid()}>
           <Refresh />
         </IconButton>
       </div>
@@ -29,7 +29,7 @@ const ActiveList = observer(function ActiveList({ c }: { c: HomeController }) {
   if (!c.activeLoaded) {
     return (
       <div className="centered">
-        <CircularProgress sx={{ color: APP_COLOR }} />
+        <CircularProgress />
       </div>
     );
   }

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -15,7 +16,7 @@ import ExitToApp from '@mui/icons-material/ExitToApp';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { back, push } from '../../kit/public';
-import { APP_COLOR } from '../../Component/Scaffold';
+import { mirroredInRtl } from '../../Component/rtl';
 import type { AuthenticationManager } from '../../Controller/authentication_manager';
 import { general_response } from '../../Model/general_response';
 import { logoutRoad } from '../../Controller/HomeBind';
@@ -29,9 +30,9 @@ const ICON = '#F78C29';
 function Entry(p: { icon: ReactNode; text: string; onTap: () => void; inset?: boolean; divider?: boolean }) {
   return (
     <ListItem disablePadding divider={p.divider}>
-      <ListItemButton onClick={p.onTap} sx={{ pr: p.inset ? 4 : 2 }}>
+      <ListItemButton onClick={p.onTap} sx={{ pl: p.inset ? 4 : 2 }}>
         <ListItemIcon sx={{ color: ICON, minWidth: 40 }}>{p.icon}</ListItemIcon>
-        <ListItemText primary={p.text} sx={{ color: APP_COLOR }} />
+        <ListItemText primary={p.text} sx={{ color: 'primary.main' }} />
       </ListItemButton>
     </ListItem>
   );
@@ -49,13 +50,13 @@ export function SideMenu(_props: { auth: AuthenticationManager }) {
   const profile = general_response.currentProfile;
   return (
     <div style={{ width: 280 }} role="navigation">
-      <div style={{ background: APP_COLOR, color: '#fff', padding: 16, display: 'flex', gap: 12, alignItems: 'center' }}>
+      <Box sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', p: 2, display: 'flex', gap: 1.5, alignItems: 'center' }}>
         <Person sx={{ fontSize: 48 }} />
         <div>
           <div style={{ fontWeight: 700 }}>{profile?.FULLNAME ?? ''}</div>
           <div>{profile?.MOBILE ?? ''}</div>
         </div>
-      </div>
+      </Box>
       <List>
         <Entry icon={<HomeIcon />} text="الرئيسية" onTap={() => back()} />
         <ListItem disablePadding>
@@ -63,7 +64,7 @@ export function SideMenu(_props: { auth: AuthenticationManager }) {
             <ListItemIcon sx={{ color: ICON, minWidth: 40 }}>
               <Settings />
             </ListItemIcon>
-            <ListItemText primary="الإعدادات" sx={{ color: APP_COLOR }} />
+            <ListItemText primary="الإعدادات" sx={{ color: 'primary.main' }} />
             {settingsOpen ? <ExpandLess /> : <ExpandMore />}
           </ListItemButton>
         </ListItem>
@@ -77,7 +78,7 @@ export function SideMenu(_props: { auth: AuthenticationManager }) {
         {/* The line under it is the item's border: a list holds only its items. */}
         <Entry divider icon={<ErrorOutline />} text="حول التطبيق" onTap={() => open(() => <About />)} />
         <Entry
-          icon={<ExitToApp />}
+          icon={<ExitToApp sx={mirroredInRtl} />}
           text="تسجيل الخروج"
           onTap={() => {
             back();

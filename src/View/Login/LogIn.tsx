@@ -3,7 +3,6 @@ import Button from '@mui/material/Button';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import Lock from '@mui/icons-material/Lock';
 import { AppTextField, Form, FormKey, push, replaceAll, useController, useOnce } from '../../kit/public';
-import { APP_COLOR } from '../../Component/Scaffold';
 import { BusyButton } from '../../Component/BusyButton';
 import { showFailure } from '../../Component/notify';
 import { getProportionateScreenHeight, useSizeConfig } from '../../Component/size_config';
@@ -57,7 +56,7 @@ export const LogIn = observer(function LogIn() {
         <BusyButton idle={c.loginIdle} height={getProportionateScreenHeight(50)} onPress={() => void login()}>
           تسجيل دخول
         </BusyButton>
-        <Button fullWidth variant="text" sx={{ color: APP_COLOR, fontWeight: 700 }} onClick={() => void push(() => <ResetPassword />)}>
+        <Button fullWidth variant="text" sx={{ fontWeight: 700 }} onClick={() => void push(() => <ResetPassword />)}>
           نسيت كلمة المرور؟
         </Button>
         <BusyButton idle color="#F57C00" height={getProportionateScreenHeight(50)} onPress={() => void push(() => <SignUp />)}>

@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import { AppTextField, Form, FormKey, showDialog, useController, useOnce, type Validator } from '../../kit/public';
-import { APP_COLOR, Scaffold } from '../../Component/Scaffold';
+import { Scaffold } from '../../Component/Scaffold';
 import { BusyButton } from '../../Component/BusyButton';
 import { showBar } from '../../Component/notify';
 import { SizeConfig, useSizeConfig } from '../../Component/size_config';
@@ -28,14 +28,14 @@ function CodeDialog({ c }: { c: SettingController }) {
   };
   return (
     <>
-      <DialogTitle sx={{ color: APP_COLOR, fontWeight: 700 }}>أدخل رمز التفعيل</DialogTitle>
+      <DialogTitle sx={{ color: 'primary.main', fontWeight: 700 }}>أدخل رمز التفعيل</DialogTitle>
       <DialogContent>
         <Form onSubmit={() => void confirm()}>
           <AppTextField label="" spokenLabel="رمز التفعيل" controller={c.otp} keyboard="phone" maxLength={6} validator={sixCharacters} autovalidate autoComplete="one-time-code" name="otp" />
         </Form>
       </DialogContent>
       <DialogActions>
-        <Button variant="contained" disableElevation sx={{ backgroundColor: APP_COLOR }} onClick={() => void confirm()}>
+        <Button variant="contained" disableElevation sx={{ backgroundColor: 'primary.main' }} onClick={() => void confirm()}>
           تأكيد
         </Button>
       </DialogActions>

@@ -2,9 +2,9 @@ import { lazy, Suspense } from 'react';
 import { observer } from 'mobx-react-lite';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { AppTextField, back, Form, FormKey, navigator, showDialog, useController, useOnce, useRoute, type TextController, type Validator } from '../../kit/public';
+import { AppTextField, back, Form, FormKey, Loading, navigator, showDialog, useController, useOnce, useRoute, type TextController, type Validator } from '../../kit/public';
 import { AppSelect, type AppSelectProps } from '../../kit/select';
-import { APP_COLOR, Scaffold } from '../../Component/Scaffold';
+import { Scaffold } from '../../Component/Scaffold';
 import { BusyButton } from '../../Component/BusyButton';
 import { showBar } from '../../Component/notify';
 import { SizeConfig, useSizeConfig } from '../../Component/size_config';
@@ -71,17 +71,9 @@ function chosenAmong<T>(value: T | null, items: readonly T[]): string | null {
 
 function Heading({ text }: { text: string }) {
   return (
-    <Typography sx={{ color: APP_COLOR, fontWeight: 700, fontSize: 16, mt: 2, mb: 1 }} component="h2">
+    <Typography sx={{ color: 'primary.main', fontWeight: 700, fontSize: 16, mt: 2, mb: 1 }} component="h2">
       {text}
     </Typography>
-  );
-}
-
-function Loading() {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
-      <CircularProgress size={28} />
-    </div>
   );
 }
 
@@ -91,7 +83,7 @@ const byName = (row: Named) => String(row.NAME);
 
 /** A selector of reference rows shown by name, its hint the label unless given; a spinner until its list has come. */
 function RowSelect<T extends Named>({ loaded = true, ...p }: Omit<AppSelectProps<T>, 'itemLabel'> & { loaded?: boolean }) {
-  if (!loaded) return <Loading />;
+  if (!loaded) return <Loading inline />;
   return <AppSelect<T> {...p} hint={p.hint ?? p.label} itemLabel={byName} />;
 }
 
@@ -125,9 +117,7 @@ export const EditeProfile = observer(function EditeProfile() {
   return (
     <Scaffold title="تعديل معلومات المستخدم">
       {!c.ready ? (
-        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-          <CircularProgress />
-        </div>
+        <Loading />
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 24 }}>
           <div style={{ width }}>

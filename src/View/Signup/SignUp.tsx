@@ -3,7 +3,6 @@ import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import { AppTextField, Form, FormKey, push, useController, useOnce } from '../../kit/public';
 import { AppSelect } from '../../kit/select';
-import { APP_COLOR } from '../../Component/Scaffold';
 import { BusyButton } from '../../Component/BusyButton';
 import { showBar } from '../../Component/notify';
 import { getProportionateScreenHeight } from '../../Component/size_config';
@@ -90,9 +89,8 @@ export const SignUp = observer(function SignUp() {
             checked={c.acceptedTerms}
             onChange={(e) => (c.acceptedTerms = e.target.checked)}
             slotProps={{ input: { 'aria-label': 'أوافق على سياسة الخصوصية' } }}
-            sx={{ '&.Mui-checked': { color: APP_COLOR } }}
           />
-          <Button variant="text" sx={{ color: APP_COLOR, textAlign: 'start' }} onClick={() => void push(() => <Privacy />)}>
+          <Button variant="text" sx={{ textAlign: 'start' }} onClick={() => void push(() => <Privacy />)}>
             أوافق على سياسة الخصوصية والشروط والأحكام
           </Button>
         </div>

@@ -11,7 +11,7 @@ function PrivacyScreen() {
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `16px ${margin}px`, textAlign: 'center' }}>
         <img src={logo} alt="" style={{ width: getProportionateScreenWidth(120), maxWidth: '50%' }} />
         {/* Before the configuration values have come there is no text yet: show none rather than fail. */}
-        <p style={{ fontSize: 12, whiteSpace: 'pre-line', lineHeight: 1.8 }}>{general_response.Privacy ?? ''}</p>
+        <p style={{ fontSize: getProportionateScreenWidth(12), whiteSpace: 'pre-line', lineHeight: 1.8 }}>{general_response.Privacy ?? ''}</p>
       </div>
     </Scaffold>
   );

@@ -27,7 +27,7 @@ export function SplashView() {
     <div className="splash">
       {phase === 'running' ? (
         <>
-          <CircularProgress sx={{ color: '#283886' }} aria-label={LOADING_TEXT} />
+          <CircularProgress aria-label={LOADING_TEXT} />
           <p className="splash-text">{LOADING_TEXT}</p>
         </>
       ) : (
