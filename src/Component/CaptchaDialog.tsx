@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { AppTextField, Form, useOnce, type TextController } from '../kit/public';
+import { AppTextField, Form, Loading, useOnce, type TextController } from '../kit/public';
 import { FormKey } from '../kit';
 import { BusyButton } from './BusyButton';
 import { useCloseSelf } from './ConfirmDialog';
-import { APP_COLOR } from './Scaffold';
 import { ButtonType, TimerButton } from './TimerButton';
 import { ORANGE_TEXT } from './request_style';
 
@@ -38,14 +36,14 @@ export const CaptchaDialog = observer(function CaptchaDialog(props: {
   };
   return (
     <>
-      <DialogTitle sx={{ color: APP_COLOR, fontWeight: 700 }}>رمز تحقق</DialogTitle>
+      <DialogTitle sx={{ color: 'primary.main', fontWeight: 700 }}>رمز تحقق</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
         <Form formKey={formKey} onSubmit={confirm} canSubmit={state.fixIdle}>
           <div style={{ minHeight: 60, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
             {state.captchaReady ? (
               state.captchaImage !== null && <img src={state.captchaImage} alt="العملية الحسابية" style={{ maxWidth: '100%', height: 48, imageRendering: 'pixelated' }} />
             ) : (
-              <CircularProgress sx={{ color: APP_COLOR }} aria-label="جاري التحميل" />
+              <Loading />
             )}
           </div>
           <AppTextField controller={state.code} label="ناتج العملية الحسابية" keyboard="phone" validator={required} autovalidate />

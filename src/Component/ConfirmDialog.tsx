@@ -5,7 +5,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { messageBars, navigator, useRoute } from '../kit/public';
-import { APP_COLOR } from './Scaffold';
 
 /** Closes this dialog's own route, and nothing when it is already gone, so the screen beneath is never closed. */
 export function useCloseSelf(): () => void {
@@ -26,10 +25,10 @@ export const ConfirmDialog = observer(function ConfirmDialog(props: { idle: () =
   };
   return (
     <>
-      <DialogTitle sx={{ color: APP_COLOR, fontWeight: 700 }}>تنبيه</DialogTitle>
+      <DialogTitle sx={{ color: 'primary.main', fontWeight: 700 }}>تنبيه</DialogTitle>
       <DialogContent>هل أنت متأكد من هذا الإجراء ؟</DialogContent>
       <DialogActions>
-        <Button onClick={no} sx={{ color: APP_COLOR, fontWeight: 700 }}>
+        <Button onClick={no} sx={{ color: 'primary.main', fontWeight: 700 }}>
           لا
         </Button>
         <Button
@@ -39,7 +38,7 @@ export const ConfirmDialog = observer(function ConfirmDialog(props: { idle: () =
           onClick={() => {
             if (idle) props.onYes(close);
           }}
-          sx={{ backgroundColor: APP_COLOR, color: '#fff', fontWeight: 700, minWidth: 72 }}
+          sx={{ backgroundColor: 'primary.main', color: '#fff', fontWeight: 700, minWidth: 72 }}
         >
           {idle ? 'نعم' : <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="جاري الإرسال" />}
         </Button>

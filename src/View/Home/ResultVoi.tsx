@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useController } from '../../kit/public';
+import { Loading, useController } from '../../kit/public';
 import { BusyButton } from '../../Component/BusyButton';
-import { APP_COLOR, Scaffold } from '../../Component/Scaffold';
+import { Scaffold } from '../../Component/Scaffold';
 import { showBar, showFailure } from '../../Component/notify';
 import { EditeController } from '../../Controller/EditeController';
 import { FileRows } from './FileRows';
-import { Loading } from './Loading';
 import { returnHome } from './request_roads';
 
 const ResultBody = observer(function ResultBody({ c }: { c: EditeController }) {
@@ -26,7 +25,7 @@ const ResultBody = observer(function ResultBody({ c }: { c: EditeController }) {
     <div style={{ padding: 15 }}>
       {c.files !== null && c.files.length > 0 && (
         <Paper component="section" sx={{ p: 1.5, mb: 1.5, borderRadius: '8px' }}>
-          <Typography component="h2" sx={{ color: APP_COLOR, fontWeight: 700, fontSize: 16 }}>
+          <Typography component="h2" sx={{ color: 'primary.main', fontWeight: 700, fontSize: 16 }}>
             الملفات المرفقة
           </Typography>
           <FileRows c={c} files={c.files} />

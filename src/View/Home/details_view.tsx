@@ -8,15 +8,14 @@ import SpeedDialAction from '@mui/material/SpeedDialAction';
 import SpeedDialIcon from '@mui/material/SpeedDialIcon';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { useController } from '../../kit/public';
-import { APP_COLOR, Scaffold } from '../../Component/Scaffold';
+import { Loading, useController } from '../../kit/public';
+import { Scaffold } from '../../Component/Scaffold';
 import { CARD_GREY, ORANGE_TEXT } from '../../Component/request_style';
 import { EditeController } from '../../Controller/EditeController';
 import type { Cars } from '../../Model/Cars';
 import type { TransactionPResult } from '../../Model/Transaction';
 import type { ViewProcessPFieldsResult, ViewProcessPProcessResult } from '../../Model/ViewProcessModel';
 import { FileRows } from './FileRows';
-import { Loading } from './Loading';
 import { copyRoad, runRoad, type RoadOptions } from './request_roads';
 import { ENTRY_ICONS } from './entry_icons';
 import { deliveryRows, detailsEntries } from './details_rows';
@@ -35,7 +34,7 @@ function Card(props: { heading: string; children: ReactNode; grey?: boolean; lev
       elevation={props.grey ? 0 : 1}
       sx={{ p: 1.5, mb: 1.5, borderRadius: '8px', backgroundColor: props.grey ? CARD_GREY : '#fff' }}
     >
-      <Typography component={props.level === 3 ? 'h3' : 'h2'} sx={{ color: APP_COLOR, fontWeight: 700, fontSize: 16, mb: 1 }}>
+      <Typography component={props.level === 3 ? 'h3' : 'h2'} sx={{ color: 'primary.main', fontWeight: 700, fontSize: 16, mb: 1 }}>
         {props.heading}
       </Typography>
       {props.children}
@@ -150,7 +149,7 @@ const Body = observer(function Body({ c }: { c: EditeController }) {
       )}
       <Card heading="الملاحظات">
         <Typography sx={{ fontWeight: 700, color: '#000' }}>{record.ZSTATUS_NOTE ?? 'لا يوجد'}</Typography>
-        <Button variant="outlined" sx={{ mt: 1, color: APP_COLOR, borderColor: APP_COLOR, fontWeight: 700 }} onClick={() => copyRoad(record, 2)}>
+        <Button variant="outlined" sx={{ mt: 1, color: 'primary.main', borderColor: 'primary.main', fontWeight: 700 }} onClick={() => copyRoad(record, 2)}>
           نسخ رقم المعاملة
         </Button>
       </Card>
@@ -178,7 +177,7 @@ const Dial = observer(function Dial({ c }: { c: EditeController }) {
         onClose={(_e, reason) => {
           if (reason !== 'mouseLeave' && reason !== 'blur') setOpen(false);
         }}
-        sx={{ position: 'absolute', bottom: 16, right: 16, zIndex: 2, '& .MuiSpeedDial-fab': { backgroundColor: APP_COLOR } }}
+        sx={{ position: 'absolute', bottom: 16, right: 16, zIndex: 2, '& .MuiSpeedDial-fab': { backgroundColor: 'primary.main' } }}
       >
         {entries.map((entry) => (
           <SpeedDialAction
@@ -186,7 +185,7 @@ const Dial = observer(function Dial({ c }: { c: EditeController }) {
             icon={ENTRY_ICONS[entry.icon]}
             slotProps={{
               tooltip: { open: true, title: entry.label },
-              fab: { sx: { backgroundColor: APP_COLOR, color: '#fff' } },
+              fab: { sx: { backgroundColor: 'primary.main', color: '#fff' } },
             }}
             onClick={() => {
               setOpen(false);
