@@ -19,8 +19,8 @@ export const ConfirmDialog = observer(function ConfirmDialog(props: { idle: () =
   const close = useCloseSelf();
   const idle = props.idle();
   const no = () => {
-    // The back action: an open message bar goes first.
-    if (messageBars.isShowing) messageBars.dismiss();
+    // The back action: a message bar still in view goes first.
+    if (messageBars.isShowing && messageBars.phase === 'in') messageBars.dismiss();
     else close();
   };
   return (
