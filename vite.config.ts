@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './scripts/csp';
+import { preloadFirstScreen } from './scripts/preload-first-screen';
 import { PRIMARY_COLOR, STATUS_BAR_COLOR } from './src/brand';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -16,11 +18,26 @@ function htmlColours(): Plugin {
 
 // The browser build has no platform to ask for its version: take it from package.json at build time.
 export default defineConfig({
-  plugins: [react(), htmlColours(), contentSecurityPolicyPlugin()],
+  plugins: [
+    react(),
+    htmlColours(),
+    contentSecurityPolicyPlugin(),
+    // The login screen is what a first start shows after the splash.
+    preloadFirstScreen('src/View/Login/LogIn.tsx'),
+  ],
   define: {
     __APP_NAME__: JSON.stringify('قرنبوزي'),
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
   },
   build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  resolve: {
+    alias: [
+      // MUI's CSS-variables theme code, which the app's plain theme never runs.
+      {
+        find: /^\.\/(createThemeWithVars|ThemeProviderWithVars)\.mjs$/,
+        replacement: fileURLToPath(new URL('./src/mui-without-css-vars.ts', import.meta.url)),
+      },
+    ],
+  },
 });

@@ -7,6 +7,7 @@ import { launchChromium } from '../e2e/harness';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const EMPTY = 'bench-results/empty';
+const LOGIN_FIELD = 'الرقم الوطني أو رقم الموبايل';
 
 function buildEmptyPage(): void {
   mkdirSync(`${EMPTY}/src`, { recursive: true });
@@ -41,8 +42,14 @@ async function load(url: string, waitForLogin: boolean) {
   await page.goto(url);
   let loginMs = NaN;
   if (waitForLogin) {
-    const field = page.getByLabel('الرقم الوطني أو رقم الموبايل').first();
-    await field.waitFor({ state: 'visible', timeout: 60000 });
+    // Looked for on every frame: Playwright's own waiting polls only every half second after a while,
+    // which would add up to that much to the time measured.
+    await page.waitForFunction(
+      (label) => document.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)?.checkVisibility({ checkVisibilityCSS: true }) === true,
+      LOGIN_FIELD,
+      { polling: 'raf', timeout: 60000 },
+    );
+    const field = page.getByLabel(LOGIN_FIELD).first();
     await field.click();
     await field.pressSequentially('0');
     await page.waitForFunction(() => (document.activeElement as HTMLInputElement | null)?.value === '0');
@@ -71,8 +78,10 @@ await browser.close();
 await app.close();
 await empty.close();
 
-const ratio = median(appFcp) / median(emptyFcp);
+const emptyMs = median(emptyFcp);
+const ratio = median(appFcp) / emptyMs;
+const loginRatio = median(login) / emptyMs;
 console.log(`runs each: ${RUNS} (interleaved, 4x CPU slow-down, 375x812)`);
-console.log(`first-screen JavaScript, gzipped: ${(firstJs / 1024).toFixed(1)} KiB (target <= 200 KiB)`);
-console.log(`first contentful paint, median: app ${median(appFcp).toFixed(0)} ms, empty React page ${median(emptyFcp).toFixed(0)} ms, ratio ${ratio.toFixed(2)} (target <= 1.3)`);
-console.log(`cold start to a login field that takes typing, median: ${median(login).toFixed(0)} ms`);
+console.log(`first-screen JavaScript, gzipped: ${(firstJs / 1024).toFixed(1)} KiB (target <= 150 KiB)`);
+console.log(`first contentful paint, median: app ${median(appFcp).toFixed(0)} ms, empty React page ${emptyMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (target <= 0.5)`);
+console.log(`cold start to a login field that takes typing, median: ${median(login).toFixed(0)} ms, login-ready ratio ${loginRatio.toFixed(2)} against the empty page's first paint (target <= 2)`);

@@ -21,7 +21,7 @@ import { applyShell } from './platform/shell';
 import { exitApp, onBrowserBack, onPhoneBackButton } from './platform/backButton';
 import { rtlCache, theme } from './theme';
 import { SplashView } from './View/splash_view/SplashView';
-import { LogIn } from './View/Login/LogIn';
+import { LogIn } from './View/screens';
 
 // Controllers write their observables after awaits; one rule for the whole app.
 configure({ enforceActions: 'never' });
@@ -47,6 +47,8 @@ export function MyApp() {
 }
 
 async function main(): Promise<void> {
+  // The login screen's code comes down while the platform and the start-up checks run.
+  void LogIn.preload().catch(() => undefined);
   let pushFailure: Error | null = null;
   try {
     await initPush();
@@ -55,12 +57,11 @@ async function main(): Promise<void> {
   } catch (e) {
     pushFailure = e instanceof Error ? e : new Error('push messaging set-up failed');
   }
-  const info = await getAppInfo();
-  await openStore();
-  general_response.deviceVersion = `${await getOsVersion()}_${info.version}`;
+  // Local steps that do not wait on one another run together.
+  const [info, , osVersion] = await Promise.all([getAppInfo(), openStore(), getOsVersion(), applyShell()]);
+  general_response.deviceVersion = `${osVersion}_${info.version}`;
   setLogInBuilder(() => <LogIn />);
   connectSession();
-  await applyShell();
   onPhoneBackButton(() => handleBackButton(exitApp));
   onBrowserBack(() => handleBackButton(exitApp), backSteps);
   void push(() => <SplashView />);

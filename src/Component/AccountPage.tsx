@@ -14,7 +14,8 @@ export function AccountPage({ title, children }: { title: string; children: Reac
   return (
     <Scaffold title={title}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '16px 0 24px' }}>
-        <img src={logo} alt="" style={{ width: getProportionateScreenWidth(120), margin: '8px 0 16px' }} />
+        {/* The square logo keeps its place while it loads, so the fields below never move. */}
+        <img src={logo} alt="" style={{ width: getProportionateScreenWidth(120), aspectRatio: '1', margin: '8px 0 16px' }} />
         <div style={{ width: getProportionateScreenWidth(300) }}>{children}</div>
       </div>
     </Scaffold>

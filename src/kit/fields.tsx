@@ -1,7 +1,11 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import TextField from '@mui/material/TextField';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import { styled } from '@mui/material/styles';
 import { FIELD_MARK, FieldState, type FormKey, type TextController, type Validator } from './form';
 
 const FormContext = createContext<FormKey | null>(null);
@@ -125,46 +129,63 @@ export interface AppTextFieldProps {
   name?: string;
 }
 
-/** A text field bound to an observable text, with the form's validation. */
+// The text field's own root, so that its classes and theme entries stay those of a text field.
+const TextFieldRoot = styled(FormControl, { name: 'MuiTextField', slot: 'Root' })({});
+
+/**
+ * A text field bound to an observable text, with the form's validation. It is the outlined text field
+ * put together from its parts, without the select and the other variants that would load with it.
+ */
 export const AppTextField = observer(function AppTextField(p: AppTextFieldProps) {
   const state = useField(() => p.controller.text, p.validator);
   const auto = useAutovalidate(p.autovalidate);
+  const id = useId();
   const error = state.error;
   const count = p.showCounter && p.maxLength ? `${p.controller.text.length}/${p.maxLength}` : undefined;
+  const helper = error ? error : count;
+  const helperId = helper ? `${id}-helper-text` : undefined;
+  const fullWidth = p.width === undefined;
   return (
-    <TextField
+    <TextFieldRoot
       ref={state.attach}
-      fullWidth={p.width === undefined}
-      sx={{ width: p.width, my: 1 }}
-      label={p.label}
-      placeholder={p.hint}
-      name={p.name}
-      value={p.controller.text}
-      type={p.obscure ? 'password' : 'text'}
-      autoComplete={p.autoComplete ?? (p.obscure ? 'current-password' : 'off')}
+      className="MuiTextField-root"
+      variant="outlined"
+      fullWidth={fullWidth}
       error={error !== null}
-      helperText={error ? error : count}
-      onChange={(e) => {
-        let text = e.target.value;
-        if (p.digitsOnly) text = text.replace(DIGITS, '');
-        if (p.maxLength !== undefined) text = text.slice(0, p.maxLength);
-        p.controller.text = text;
-        if (auto) state.validate();
-      }}
       onClick={p.onTap}
-      slotProps={{
-        htmlInput: {
+      sx={{ width: p.width, my: 1 }}
+    >
+      <InputLabel htmlFor={id} id={`${id}-label`}>
+        {p.label}
+      </InputLabel>
+      <OutlinedInput
+        aria-describedby={helperId}
+        id={id}
+        label={p.label}
+        fullWidth={fullWidth}
+        placeholder={p.hint}
+        name={p.name}
+        value={p.controller.text}
+        type={p.obscure ? 'password' : 'text'}
+        autoComplete={p.autoComplete ?? (p.obscure ? 'current-password' : 'off')}
+        onChange={(e) => {
+          let text = e.target.value;
+          if (p.digitsOnly) text = text.replace(DIGITS, '');
+          if (p.maxLength !== undefined) text = text.slice(0, p.maxLength);
+          p.controller.text = text;
+          if (auto) state.validate();
+        }}
+        inputProps={{
           ...FIELD_PROPS,
           inputMode: p.keyboard === 'phone' ? 'numeric' : undefined,
           readOnly: p.readOnly,
           maxLength: p.maxLength,
           'aria-label': p.spokenLabel ?? p.label,
-        },
-        input: {
-          startAdornment: p.start ? <InputAdornment position="start">{p.start}</InputAdornment> : undefined,
-          endAdornment: p.end ? <InputAdornment position="end">{p.end}</InputAdornment> : undefined,
-        },
-      }}
-    />
+        }}
+        startAdornment={p.start ? <InputAdornment position="start">{p.start}</InputAdornment> : undefined}
+        endAdornment={p.end ? <InputAdornment position="end">{p.end}</InputAdornment> : undefined}
+      />
+      {helper ? <FormHelperText id={helperId}>{helper}</FormHelperText> : null}
+    </TextFieldRoot>
   );
 });

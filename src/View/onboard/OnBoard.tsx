@@ -2,9 +2,7 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../kit/public';
 import { AuthenticationManager } from '../../Controller/authentication_manager';
-import { UPDATE } from '../../UPDATE';
-import { Home } from '../Home/Home';
-import { LogIn } from '../Login/LogIn';
+import { Home, LogIn, UPDATE } from '../screens';
 
 /** The router: the update screen while an update is due and not skipped, else home when signed in, else login. */
 export const OnBoard = observer(function OnBoard() {

@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Suspense, useEffect, useState } from 'react';
 import { initializeSettings, registerAuthManager } from '../../Controller/startup';
 import { OnBoard } from '../onboard/OnBoard';
 
@@ -22,16 +21,28 @@ export function SplashView() {
       live = false;
     };
   }, [auth]);
-  if (phase === 'done') return <OnBoard />;
+  if (phase === 'done') {
+    // While the chosen screen's code is still on its way the splash stays as it is.
+    return (
+      <Suspense fallback={<Splash failed={false} />}>
+        <OnBoard />
+      </Suspense>
+    );
+  }
+  return <Splash failed={phase === 'failed'} />;
+}
+
+/** Plain elements styled by the page itself, the same that the page shows before any script runs. */
+function Splash({ failed }: { failed: boolean }) {
   return (
     <div className="splash">
-      {phase === 'running' ? (
+      {failed ? (
+        <p className="splash-text splash-error">{STARTUP_ERROR}</p>
+      ) : (
         <>
-          <CircularProgress aria-label={LOADING_TEXT} />
+          <div className="splash-spinner" role="progressbar" aria-label={LOADING_TEXT} />
           <p className="splash-text">{LOADING_TEXT}</p>
         </>
-      ) : (
-        <p className="splash-text splash-error">{STARTUP_ERROR}</p>
       )}
     </div>
   );
