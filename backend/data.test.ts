@@ -170,9 +170,12 @@ describe('request lists', () => {
   });
 
   it.each([
-    { alias: 'OPkUVkYsyq', statuses: ['قيد الإنشاء', 'مثبتة', 'انتظار إجابة المواطن', 'قيد الإنجاز'] },
-    { alias: 'OPJtbklRby', statuses: ['ملغاة'] },
-    { alias: 'OPsyHoCSjp', statuses: ['منجزة'] },
+    {
+      alias: 'OPkUVkYsyq',
+      statuses: ['قيد الإنشاء', 'قيد الإنشاء', 'قيد الإنشاء', 'قيد الإنشاء', 'مثبتة', 'انتظار إجابة المواطن', 'قيد الإنجاز', 'منجزة', 'منجزة', 'معلقة', 'قيد الإنجاز'],
+    },
+    { alias: 'OPJtbklRby', statuses: ['ملغاة', 'ملغاة'] },
+    { alias: 'OPsyHoCSjp', statuses: ['مغلقة', 'مغلقة'] },
   ])('$alias lists the rows in its statuses', async ({ alias, statuses }) => {
     const res = await list(alias);
     expect(res.P_RECORD_COUNT).toBe(statuses.length);
@@ -181,9 +184,9 @@ describe('request lists', () => {
   });
 
   it('pages from 1, counting every row', async () => {
-    const res = await list('OPkUVkYsyq', { P_PAGE_INDEX: 2, P_PAGE_SIZE: 3 });
-    expect(res.P_RECORD_COUNT).toBe(4);
-    expect(res.P_RESULT.map((r) => [r.ROW_NUM, r.ZSTATUS_NAME])).toEqual([[4, 'قيد الإنجاز']]);
+    const res = await list('OPkUVkYsyq', { P_PAGE_INDEX: 2, P_PAGE_SIZE: 10 });
+    expect(res.P_RECORD_COUNT).toBe(11);
+    expect(res.P_RESULT.map((r) => [r.ROW_NUM, r.ZSTATUS_NAME])).toEqual([[11, 'قيد الإنجاز']]);
   });
 
   it('is empty for an account with no requests', async () => {

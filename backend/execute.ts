@@ -1,4 +1,5 @@
 import { badRequest, incomplete, signedIn, unknownAlias, type Call, type Endpoint, type Reply } from './protocol.js';
+import { homeAliases } from './home.js';
 import type { RequestRow } from './state.js';
 import { actionAliases } from './actions.js';
 
@@ -9,7 +10,7 @@ type Group = 'active' | 'cancelled' | 'closed';
 
 function groupOf(row: RequestRow): Group {
   if (row.ZSTATUS_NAME === 'ملغاة') return 'cancelled';
-  if (row.ZSTATUS_NAME === 'منجزة' || row.ZSTATUS_NAME === 'مغلقة') return 'closed';
+  if (row.ZSTATUS_NAME === 'مغلقة') return 'closed';
   return 'active';
 }
 
@@ -33,6 +34,7 @@ export const aliases = new Map<string, AliasHandler>([
   ['OPkUVkYsyq', requestList('active')],
   ['OPJtbklRby', requestList('cancelled')],
   ['OPsyHoCSjp', requestList('closed')],
+  ...homeAliases,
   ...actionAliases,
 ]);
 

@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Account, BackendState } from './state.js';
 
-export type HeaderSet = 'execute' | 'token' | 'public' | 'signup' | 'file';
+export type HeaderSet = 'execute' | 'token' | 'public' | 'signup' | 'guide' | 'file';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -34,16 +34,16 @@ interface SetRule {
   source: boolean;
   token: boolean;
   alias: boolean;
-  /** Downloads carry no Content-Type. */
-  json?: false;
+  json: boolean;
 }
 
 // What each set carries; anything not listed must be absent, so a header leaking into the wrong call is caught.
 const RULES: Record<HeaderSet, SetRule> = {
-  execute: { source: true, token: true, alias: true },
-  token: { source: true, token: true, alias: false },
-  public: { source: true, token: false, alias: false },
-  signup: { source: false, token: false, alias: false },
+  execute: { source: true, token: true, alias: true, json: true },
+  token: { source: true, token: true, alias: false, json: true },
+  public: { source: true, token: false, alias: false, json: true },
+  signup: { source: false, token: false, alias: false, json: true },
+  guide: { source: true, token: false, alias: false, json: false },
   file: { source: true, token: true, alias: false, json: false },
 };
 
@@ -73,9 +73,7 @@ export function headersFit(headers: IncomingHttpHeaders, set: HeaderSet): boolea
   const rule = RULES[set];
   if (single(headers, 'version') !== '2') return false;
   const type = single(headers, 'content-type');
-  if (rule.json === false) {
-    if (headers['content-type'] !== undefined) return false;
-  } else if (type === undefined || !type.toLowerCase().startsWith('application/json')) return false;
+  if (rule.json ? type === undefined || !type.toLowerCase().startsWith('application/json') : headers['content-type'] !== undefined) return false;
   if (rule.source ? single(headers, 'source') !== 'API' : headers.source !== undefined) return false;
   if (!rule.token && headers.authorization !== undefined) return false;
   if (rule.alias ? !single(headers, 'alias') : headers.alias !== undefined) return false;

@@ -1,3 +1,4 @@
+import { homeEndpoints } from './home.js';
 import type { Call, Endpoint, Reply } from './protocol.js';
 
 /** Version strings compare as whole numbers, so "10" is newer than "9". */
@@ -34,6 +35,7 @@ function processTypes({ state }: Call): Reply {
 export const referenceEndpoints: Endpoint[] = [
   { method: 'GET', url: '/info/db/get/mobile_info', headers: 'public', handle: mobileInfo },
   { method: 'GET', url: '/info/db/get/process_types', headers: 'public', handle: processTypes },
+  ...homeEndpoints,
 ];
 
 const MULTIPART_ROOM = 64 * 1024;

@@ -41,6 +41,8 @@ const TARGETS: Target[] = [
   { method: 'POST', path: '/secure/auth/login', set: 'public', body: { password: DEMO.password, username: DEMO.nid } },
   { method: 'GET', path: '/info/db/get/mobile_info?P_APPCURVER=1&P_SYS_TYPE=android', set: 'public' },
   { method: 'GET', path: '/info/db/get/process_types', set: 'public' },
+  { method: 'GET', path: '/info/db/get/faq', set: 'public' },
+  { method: 'GET', path: '/info/db/get/process_guide', set: 'guide' },
   { method: 'POST', path: '/secure/auth/signup', set: 'signup', body: {} },
   { method: 'POST', path: '/secure/auth/resend-vc', set: 'signup', body: { P_USRNAME: DEMO.nid } },
   { method: 'POST', path: '/secure/auth/activate-user', set: 'signup', body: { P_USRNAME: DEMO.nid, P_VERIFYCODE: '1' } },
@@ -58,16 +60,17 @@ const call = (t: Target, headers: Record<string, string>) => send(base, t.path, 
 describe('header sets', () => {
   // Each way a set can go wrong, applied to every endpoint that uses it.
   const breakages: { name: string; sets: SetName[]; change: (h: Record<string, string>) => void }[] = [
-    { name: 'no Version', sets: ['execute', 'token', 'public', 'signup'], change: (h) => delete h.Version },
-    { name: 'Version 1', sets: ['execute', 'token', 'public', 'signup'], change: (h) => (h.Version = '1') },
+    { name: 'no Version', sets: ['execute', 'token', 'public', 'signup', 'guide'], change: (h) => delete h.Version },
+    { name: 'Version 1', sets: ['execute', 'token', 'public', 'signup', 'guide'], change: (h) => (h.Version = '1') },
     { name: 'no Content-Type', sets: ['execute', 'token', 'public', 'signup'], change: (h) => delete h['Content-Type'] },
     { name: 'text Content-Type', sets: ['execute', 'token', 'public', 'signup'], change: (h) => (h['Content-Type'] = 'text/plain') },
-    { name: 'no Source', sets: ['execute', 'token', 'public'], change: (h) => delete h.Source },
-    { name: 'Source web', sets: ['execute', 'token', 'public'], change: (h) => (h.Source = 'WEB') },
+    { name: 'stray Content-Type', sets: ['guide'], change: (h) => (h['Content-Type'] = 'application/json') },
+    { name: 'no Source', sets: ['execute', 'token', 'public', 'guide'], change: (h) => delete h.Source },
+    { name: 'Source web', sets: ['execute', 'token', 'public', 'guide'], change: (h) => (h.Source = 'WEB') },
     { name: 'stray Source', sets: ['signup'], change: (h) => (h.Source = 'API') },
-    { name: 'stray Authorization', sets: ['public', 'signup'], change: (h) => (h.Authorization = 'abc') },
+    { name: 'stray Authorization', sets: ['public', 'signup', 'guide'], change: (h) => (h.Authorization = 'abc') },
     { name: 'no Alias', sets: ['execute'], change: (h) => delete h.Alias },
-    { name: 'stray Alias', sets: ['token', 'public', 'signup'], change: (h) => (h.Alias = ACTIVE) },
+    { name: 'stray Alias', sets: ['token', 'public', 'signup', 'guide'], change: (h) => (h.Alias = ACTIVE) },
   ];
   const cases = TARGETS.flatMap((t) =>
     breakages.filter((b) => b.sets.includes(t.set)).map((b) => ({ label: `${t.path} with ${b.name}`, t, b })),

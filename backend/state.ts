@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { bulkRequests, readHomeSeed, type HomeSeed } from './home.js';
 import { RequestLog, type LogEntry } from './request-log.js';
 import { loadDetails, type DetailsSeed } from './details.js';
 
@@ -87,6 +88,7 @@ export class BackendState {
   accounts = new Map<string, Account>();
   requests = new Map<string, RequestRow[]>();
   reference: Record<string, unknown> = {};
+  home!: HomeSeed;
   details!: DetailsSeed;
   settings: Settings;
   /** Filled only while the test routes are on. */
@@ -114,6 +116,11 @@ export class BackendState {
     this.accounts.clear();
     for (const account of readJson(this.seedDir, 'accounts.json') as Account[]) this.putAccount(account);
     this.requests = new Map(Object.entries(readJson(this.seedDir, 'requests.json') as Record<string, RequestRow[]>));
+    this.home = readHomeSeed(this.seedDir);
+    const template = this.requests.values().next().value?.[0];
+    for (const [nid, count] of this.home.bulkRequests) {
+      if (template) this.requests.set(nid, bulkRequests(template, count));
+    }
     this.reference = readJson(this.seedDir, 'reference.json') as Record<string, unknown>;
     this.details = loadDetails(this.seedDir, this.requests, (account) => this.putAccount(account));
     this.settings = { ...this.defaults };

@@ -3,6 +3,9 @@
 export const DEMO = { nid: '01010101010', mobile: '0933000001', password: 'Demo1234' };
 export const INCOMPLETE = { nid: '02020202020', mobile: '0933000002', password: 'Demo1234' };
 export const WAITING = { nid: '03030303030', mobile: '0933000003', password: 'Demo1234' };
+export const EMPTY = { nid: '07070707070', mobile: '0933000007', password: 'Demo1234' };
+export const REFUSED = { nid: '08080808080', mobile: '0933000008', password: 'Demo1234' };
+export const MANY = { nid: '09090909090', mobile: '0933000009', password: 'Demo1234' };
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 
@@ -13,6 +16,7 @@ export const headerSets = {
   token: (token: string): Record<string, string> => ({ Version: '2', Source: 'API', Authorization: token, ...JSON_TYPE }),
   public: (): Record<string, string> => ({ Version: '2', Source: 'API', ...JSON_TYPE }),
   signup: (): Record<string, string> => ({ Version: '2', ...JSON_TYPE }),
+  guide: (): Record<string, string> => ({ Version: '2', Source: 'API' }),
 };
 
 export interface Answer {

@@ -131,6 +131,24 @@ const SCREENS: [name: string, reach: Road][] = [
   ],
   ['home', fromHome()],
   [
+    'home, finished',
+    async (app) => {
+      await fromHome()(app);
+      await button(app.page, 'المنتهية').click();
+      await heading(app.page, 'قرنبوزي المنتهية').waitFor();
+    },
+  ],
+  [
+    'notifications',
+    async (app) => {
+      await fromHome()(app);
+      await screen(app.page).getByRole('button', { name: /^الإشعارات/ }).click();
+      await screen(app.page).getByRole('listitem').first().waitFor();
+    },
+  ],
+  ['FAQ', fromHome('الأسئلة الشائعة')],
+  ['guide', fromHome('دليل المعاملات')],
+  [
     'drawer',
     async (app) => {
       await fromHome()(app);

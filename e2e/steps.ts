@@ -31,12 +31,14 @@ export async function signIn(page: Page, account: string, password = DEMO_PASSWO
   await screen(page).getByRole('button', { name: 'تسجيل دخول', exact: true }).click();
 }
 
+const SETTINGS_ENTRIES = ['تغيير رقم الموبايل', 'تغيير كلمة المرور', 'تعديل الحساب'];
+
 /** Opens one of the drawer's entries; the settings entries sit under "الإعدادات". */
 export async function openFromDrawer(page: Page, entry: string): Promise<void> {
   await heading(page, 'قرنبوزي النشطة').waitFor();
   await page.getByRole('button', { name: 'القائمة' }).click();
   const drawer = page.getByRole('navigation');
-  if (entry !== 'حول التطبيق' && entry !== 'تسجيل الخروج') await drawer.getByText('الإعدادات', { exact: true }).click();
+  if (SETTINGS_ENTRIES.includes(entry)) await drawer.getByText('الإعدادات', { exact: true }).click();
   await drawer.getByText(entry, { exact: true }).click();
   await heading(page, entry === 'تعديل الحساب' ? 'تعديل معلومات المستخدم' : entry).waitFor();
 }
@@ -48,3 +50,30 @@ export async function received(log: () => Promise<LoggedRequest[]>, path: string
 
 /** The exact text of a JSON body with its keys in the given order. */
 export const bodyText = (body: Record<string, unknown>): string => JSON.stringify(body);
+
+/** The Aliases of the execute requests the stand-in received, in order. */
+export async function aliasesSent(log: () => Promise<LoggedRequest[]>): Promise<string[]> {
+  return (await log()).flatMap((r) => (r.path === '/dbm/db/execute' && typeof r.headers.alias === 'string' ? [r.headers.alias] : []));
+}
+
+/** A finger on the middle of the element: held for `holdMs`, then moved down by `downPx` in small steps and lifted. */
+async function touch(page: Page, target: Locator, holdMs: number, downPx: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to touch');
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(40, box.height / 2);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
+  for (let step = 1; step <= 10 && downPx > 0; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (downPx * step) / 10 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A long press, as a resting finger. */
+export const longPress = (page: Page, target: Locator): Promise<void> => touch(page, target, 800, 0);
+
+/** Pull-to-refresh: a finger drawn down from the top of the list. */
+export const pull = (page: Page, target: Locator): Promise<void> => touch(page, target, 0, 200);

@@ -1,4 +1,5 @@
-// What users feel on a slow phone: first JavaScript load, first paint against an empty React page, time to a usable login.
+// What users feel on a slow phone: first JavaScript load, first paint against an empty React page, time to a usable login,
+// and a home list of 500 requests: its first cards and a scroll to its end.
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -62,6 +63,83 @@ async function load(url: string, waitForLogin: boolean) {
   return { fcp, loginMs, jsGzip };
 }
 
+/** The stand-in's account with 500 finished requests (the active list holds at most 200). */
+const MANY_REQUESTS = { account: '09090909090', password: 'Demo1234', count: 500, alias: 'OPsyHoCSjp', tab: 'المنتهية', title: 'قرنبوزي المنتهية' };
+
+interface Timings {
+  firstCard?: number;
+  longTasks: { start: number; duration: number }[];
+  asked: Record<string, { start: number; end: number }>;
+}
+
+/**
+ * Signs in to the account of 500 requests under the slow-down, then times the list's first card from its request
+ * and from its reply, and scrolls the list to its end, keeping the longest task of the scroll.
+ */
+async function homeList(url: string) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, locale: 'ar' });
+  await context.addInitScript((list) => {
+    const w = window as unknown as Timings;
+    w.longTasks = [];
+    w.asked = {};
+    new PerformanceObserver((entries) => {
+      for (const e of entries.getEntries()) w.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+    // When each operation was first asked for and answered, by its Alias.
+    const send = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const alias = new Headers(init?.headers).get('Alias');
+      const start = performance.now();
+      const reply = await send(input, init);
+      if (alias && !(alias in w.asked)) w.asked[alias] = { start, end: performance.now() };
+      return reply;
+    };
+    new MutationObserver((_changes, watcher) => {
+      if (document.querySelector(`[aria-label="${list}"] .request-card`)) {
+        w.firstCard = performance.now();
+        watcher.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, MANY_REQUESTS.title);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByLabel(LOGIN_FIELD).first().fill(MANY_REQUESTS.account);
+  await page.getByLabel('كلمة المرور').first().fill(MANY_REQUESTS.password);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.getByRole('button', { name: 'تسجيل دخول', exact: true }).click();
+  await page.waitForFunction(() => (window as unknown as Timings).firstCard !== undefined, undefined, { timeout: 60000 });
+  const drawn = await page.evaluate((alias) => {
+    const w = window as unknown as Required<Timings>;
+    return { fromRequest: w.firstCard - w.asked[alias].start, fromReply: w.firstCard - w.asked[alias].end };
+  }, MANY_REQUESTS.alias);
+  await page.getByRole('button', { name: MANY_REQUESTS.tab, exact: true }).click();
+  await page.getByRole('heading', { name: MANY_REQUESTS.title }).waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  const scrollStart = await page.evaluate(() => performance.now());
+  const area = await page.locator('.pull-area:not([aria-hidden="true"])').elementHandle();
+  if (!area) throw new Error('no list shown');
+  // Scrolled from inside the page, a step a frame, as a finger would: no test tool's work lands in the frames timed.
+  // Written inline: the page gets the function's text, without the helpers a named function would need.
+  await area.evaluate(async (el, count) => {
+    const until = performance.now() + 60000;
+    while (performance.now() < until) {
+      el.scrollBy(0, 400);
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      // The list builds only the rows near view: its end is the last row drawn with the list scrolled to the bottom.
+      if (el.querySelector(`li[aria-posinset="${count}"] .request-card`) && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return;
+    }
+  }, MANY_REQUESTS.count);
+  const cards = await area.evaluate((el) => Number(el.querySelector('li[aria-setsize]')?.getAttribute('aria-setsize') ?? 0));
+  const reachedEnd = await area.evaluate((el, count) => el.querySelector(`li[aria-posinset="${count}"] .request-card`) !== null, MANY_REQUESTS.count);
+  if (!reachedEnd) throw new Error('the scroll never reached the end of the list');
+  const tasks = await page.evaluate((since) => (window as unknown as Timings).longTasks.filter((t) => t.start >= since), scrollStart);
+  if (process.env.BENCH_VERBOSE) console.log('long tasks of the scroll:', tasks);
+  await context.close();
+  return { ...drawn, longest: Math.max(0, ...tasks.map((t) => t.duration)), cards };
+}
+
 const appFcp: number[] = [];
 const emptyFcp: number[] = [];
 const login: number[] = [];
@@ -74,6 +152,8 @@ for (let i = 0; i < RUNS; i++) {
   login.push(a.loginMs);
   firstJs = a.jsGzip;
 }
+const lists = [];
+for (let i = 0; i < Math.min(RUNS, 3); i++) lists.push(await homeList(`${app.url}/`));
 await browser.close();
 await app.close();
 await empty.close();
@@ -85,3 +165,7 @@ console.log(`runs each: ${RUNS} (interleaved, 4x CPU slow-down, 375x812)`);
 console.log(`first-screen JavaScript, gzipped: ${(firstJs / 1024).toFixed(1)} KiB (target <= 150 KiB)`);
 console.log(`first contentful paint, median: app ${median(appFcp).toFixed(0)} ms, empty React page ${emptyMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (target <= 0.5)`);
 console.log(`cold start to a login field that takes typing, median: ${median(login).toFixed(0)} ms, login-ready ratio ${loginRatio.toFixed(2)} against the empty page's first paint (target <= 2)`);
+console.log(
+  `home list of ${MANY_REQUESTS.count} requests, median of ${lists.length}: first cards ${median(lists.map((l) => l.fromRequest)).toFixed(0)} ms after the list was asked for, ${median(lists.map((l) => l.fromReply)).toFixed(0)} ms after its reply (target <= 1000 ms)`,
+);
+console.log(`scroll to its end (${Math.min(...lists.map((l) => l.cards))} cards): longest task ${Math.max(...lists.map((l) => l.longest)).toFixed(0)} ms (target <= 50 ms)`);

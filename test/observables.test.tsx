@@ -13,6 +13,12 @@ import { LoginController } from '../src/Controller/LoginController';
 import { SettingController } from '../src/Controller/SettingController';
 import { SignupController } from '../src/Controller/SignupController';
 import { VerificationController } from '../src/Controller/VerificationController';
+import { NotifyController } from '../src/Controller/NotifyController';
+import { FAQCont } from '../src/Controller/FAQCont';
+import { GuideController } from '../src/Controller/GuideController';
+import { Nontification } from '../src/View/Notifications/Notifications';
+import { FAQ } from '../src/View/FAQ/FAQ';
+import { Guide } from '../src/View/Guide/Guide';
 import { Home } from '../src/View/Home/Home';
 import { LogIn } from '../src/View/Login/LogIn';
 import { OnBoard } from '../src/View/onboard/OnBoard';
@@ -76,6 +82,9 @@ const screens: [string, ControllerType<Controller>, () => Controller, () => Reac
   ['ChangeMobileNumber', SettingController, () => new SettingController(), () => <ChangeMobileNumber />],
   ['Home', HomeController, () => new HomeController(), () => <Home />],
   ['OnBoard', AuthenticationManager, () => new AuthenticationManager(), () => <OnBoard />],
+  ['Nontification', NotifyController, () => new NotifyController(), () => <Nontification />],
+  ['FAQ', FAQCont, () => new FAQCont(), () => <FAQ />],
+  ['Guide', GuideController, () => new GuideController(), () => <Guide />],
 ];
 
 describe('every field a screen reads is observable', () => {

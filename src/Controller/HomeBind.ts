@@ -1,12 +1,21 @@
-import { remove, replaceAll, type Binding } from '../kit';
+import { remove, replaceAll, type Binding, type Controller, type ControllerType } from '../kit';
 import { API } from '../Services/API';
+import type { SignedInState } from '../Services/session';
 import { buildLogIn } from '../View/Login/loginBuilder';
-import { HomeController } from './HomeController';
+
+// Home's controller, known once its code has loaded (until then none can be registered): named to this step
+// rather than imported, so that the first screen does not carry home's code.
+let homeController: ControllerType<Controller> | null = null;
+
+/** Makes the home controller's type known to the step that discards it. */
+export function discardedOnReturn(type: ControllerType<Controller>): void {
+  homeController = type;
+}
 
 /** The set-up step of every return to the home or login screen: the next Home starts a fresh controller. */
 export class HomeBind implements Binding {
   async dependencies(): Promise<void> {
-    remove(HomeController);
+    if (homeController) remove(homeController);
   }
 }
 
@@ -16,9 +25,9 @@ export function returnToLogIn(): Promise<void> {
 }
 
 /** The logout road: the logout request (with the current token), the signed-out state, a fresh login screen. */
-export function logoutRoad(): void {
+export function logoutRoad(auth: SignedInState = API.authManager): void {
   // Nobody waits for the logout request: its failure or time-out is dropped.
   API.logOut().catch(() => undefined);
-  void API.authManager.logOut();
+  void auth.logOut();
   void returnToLogIn();
 }

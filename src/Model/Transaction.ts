@@ -1,4 +1,4 @@
-import { asObject, readList, readRow, readValue, writeRow, type JsonObject, type Row } from './schema';
+import { countedModel, rowModel, type Counted, type Row } from './schema';
 
 const recordSchema = [
   ['ROW_NUM', 'number'],
@@ -64,26 +64,6 @@ const recordSchema = [
 export type TransactionPResult = Row<typeof recordSchema>;
 
 /** The reply envelope of the request lists. */
-export interface Transaction {
-  P_RECORD_COUNT: number | null;
-  P_RESULT: TransactionPResult[] | null;
-}
+export type Transaction = Counted<TransactionPResult>;
 
-export const Transaction = {
-  fromJson(json: unknown): Transaction {
-    const obj = asObject(json, 'request list');
-    return {
-      P_RECORD_COUNT: readValue('P_RECORD_COUNT', 'number', obj.P_RECORD_COUNT) as number | null,
-      P_RESULT: readList(obj.P_RESULT, 'P_RESULT', (r) => readRow(recordSchema, r, 'request')),
-    };
-  },
-  toJson(t: Transaction): JsonObject {
-    const out: JsonObject = { P_RECORD_COUNT: t.P_RECORD_COUNT };
-    if (t.P_RESULT) out.P_RESULT = t.P_RESULT.map((r) => writeRow(recordSchema, r));
-    return out;
-  },
-  PResult: {
-    fromJson: (json: unknown): TransactionPResult => readRow(recordSchema, json, 'request'),
-    toJson: (r: TransactionPResult): JsonObject => writeRow(recordSchema, r),
-  },
-};
+export const Transaction = countedModel('request list', 'number', rowModel(recordSchema, 'request'));

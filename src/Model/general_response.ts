@@ -10,6 +10,8 @@ import type {
   PZsideResult,
   PZtownResult,
 } from './allALL';
+import type { PResultNoty } from './NotificationRes';
+import type { GuideModelPZprocessResult, PZprocessWebInfoResult } from './GuideModel';
 
 /** The app-wide state: sign-in, reference lists and configuration values. */
 class GeneralResponse {
@@ -37,11 +39,25 @@ class GeneralResponse {
   PHONE: string | undefined = undefined;
   Privacy: string | undefined = undefined;
 
-  /** Unread notifications. */
+  /** Unseen notifications counted since the last reset; the bell's badge follows it. */
   countNot = 0;
+  /** How many times the count was reset: a fetch that a reset overtook adds nothing. */
+  countNotResets = 0;
+  /** The notifications of the last successful fetch. */
+  listNotify: PResultNoty[] = [];
+
+  // The guide, fetched once a run while the fetch succeeds.
+  guideProcessList: GuideModelPZprocessResult[] | null = null;
+  guideInfoList: PZprocessWebInfoResult[] | null = null;
 
   constructor() {
-    makeAutoObservable(this, {}, { deep: false });
+    makeAutoObservable(this, { countNotResets: false }, { deep: false });
+  }
+
+  /** Sets the unseen count to 0. */
+  resetCountNot(): void {
+    this.countNot = 0;
+    this.countNotResets += 1;
   }
 }
 

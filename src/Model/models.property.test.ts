@@ -10,6 +10,10 @@ import { Cars } from './Cars';
 import { FixModel, PResultFix } from './FixModel';
 import { ResEndProcModel } from './ResEndProcModel';
 import { ViewProcessModel } from './ViewProcessModel';
+import { CheckAdd, PLegalUser } from './CheckAdd';
+import { FaqModel, FAQModel } from './FAQModel';
+import { GuideModel, PZprocessWebInfoResult } from './GuideModel';
+import { NotificationRes, PResultNoty } from './NotificationRes';
 import { StatusError } from './statusError';
 import { ModelError, type Json } from './schema';
 
@@ -40,6 +44,15 @@ const models: [string, Decoder, readonly string[]][] = [
   ['ViewProcessModel.PFieldsResult', ViewProcessModel.PFieldsResult, []],
   ['ResEndProcModel', ResEndProcModel, ['P_ID', 'P_RESULT']],
   ['ResEndProcModel.PResult', ResEndProcModel.PResult, []],
+  ['CheckAdd', CheckAdd, ['P_RESULT', 'P_LEGAL_USER', 'P_ERRORMSG']],
+  ['PLegalUser', PLegalUser, []],
+  ['NotificationRes', NotificationRes, ['P_RECORD_COUNT', 'P_RESULT']],
+  ['PResultNoty', PResultNoty, []],
+  ['FaqModel', FaqModel, ['P_RECORD_COUNT', 'P_RESULT']],
+  ['FAQModel.PResult', FAQModel.PResult, []],
+  ['GuideModel', GuideModel, ['P_ZPROCESS_RESULT', 'P_ZPROCESS_WEB_INFO_RESULT']],
+  ['GuideModel.PZprocessResult', GuideModel.PZprocessResult, []],
+  ['PZprocessWebInfoResult', PZprocessWebInfoResult, []],
 ];
 
 /** The keys a model writes: a decoded empty object, written back. */

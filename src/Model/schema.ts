@@ -85,3 +85,41 @@ export function writeBody<S extends Schema>(schema: S, body: Body<S>): JsonObjec
   for (const [key] of schema) out[key] = values[key];
   return out;
 }
+
+/** A row model: reads and writes one row of its schema. */
+export interface RowModel<S extends Schema> {
+  fromJson: (json: unknown) => Row<S>;
+  toJson: (row: Row<S>) => JsonObject;
+}
+
+export function rowModel<S extends Schema>(schema: S, what: string): RowModel<S> {
+  return {
+    fromJson: (json) => readRow(schema, json, what),
+    toJson: (row) => writeRow(schema, row),
+  };
+}
+
+/** The usual reply envelope: a record count, whose presence marks success, and the rows. */
+export interface Counted<R> {
+  P_RECORD_COUNT: number | null;
+  P_RESULT: R[] | null;
+}
+
+/** The model of a counted envelope; P_RESULT is written back only when the rows exist. */
+export function countedModel<S extends Schema>(what: string, count: 'int' | 'number', rows: RowModel<S>) {
+  return {
+    fromJson(json: unknown): Counted<Row<S>> {
+      const obj = asObject(json, what);
+      return {
+        P_RECORD_COUNT: readValue('P_RECORD_COUNT', count, obj.P_RECORD_COUNT) as number | null,
+        P_RESULT: readList(obj.P_RESULT, 'P_RESULT', rows.fromJson),
+      };
+    },
+    toJson(c: Counted<Row<S>>): JsonObject {
+      const out: JsonObject = { P_RECORD_COUNT: c.P_RECORD_COUNT };
+      if (c.P_RESULT) out.P_RESULT = c.P_RESULT.map(rows.toJson);
+      return out;
+    },
+    PResult: rows,
+  };
+}

@@ -7,10 +7,13 @@
  * keyed by wire name, put in order by `writeBody` from a key table beside its model); then name it below, e.g.
  *   import * as wizard from './wizard';
  *   static qwmr_addprocess = wizard.qwmr_addprocess;
+ * An area that no early screen calls loads with its first call instead, so that the first screen does not carry it:
+ *   static faq = onFirstCall(() => import('./help').then((m) => m.faq));
  */
 import * as account from './account';
 import * as reference from './reference';
 import * as requestLists from './requestLists';
+import * as notifications from './notifications';
 import { checkk, defaultError } from './transport';
 import { lookUpAuthManager, type SignedInState } from './session';
 
@@ -31,21 +34,20 @@ export {
 } from './transport';
 export { GENERIC_FAILURE } from './messages';
 export type { RequestList } from './requestLists';
+export type { AddCheck } from './addCheck';
 export type { FixResult, RequestDetails } from './requestActions';
 export { CODE_SENT } from './messages';
 export type { ReferenceLists } from './reference';
 
 let authManagerCache: SignedInState | null = null;
 
-// The request actions load with the first one used, off the first screen's code.
-type RequestActions = typeof import('./requestActions');
-type Operation = (...args: never[]) => Promise<unknown>;
-type ActionName = { [K in keyof RequestActions]: RequestActions[K] extends Operation ? K : never }[keyof RequestActions];
-
-function later<K extends ActionName>(name: K): RequestActions[K] {
-  const run = async (...args: unknown[]) => ((await import('./requestActions'))[name] as (...a: unknown[]) => Promise<unknown>)(...args);
-  return run as unknown as RequestActions[K];
+/** An operation of an area fetched with its first call; its result is the operation's own. */
+function onFirstCall<A extends unknown[], R>(load: () => Promise<(...args: A) => Promise<R>>): (...args: A) => Promise<R> {
+  return async (...args) => (await load())(...args);
 }
+
+// The request actions load with the first one used, off the first screen's code.
+const actions = () => import('./requestActions');
 
 /** Every back-end operation, one static function each. */
 export class API {
@@ -84,13 +86,21 @@ export class API {
   static userprocess_byuserid = requestLists.userprocess_byuserid;
   static qwmr_userprocess_cncld = requestLists.qwmr_userprocess_cncld;
   static qwmr_userprocess_closd = requestLists.qwmr_userprocess_closd;
+  static qwmr_canuseraddprocess = onFirstCall(() => import('./addCheck').then((m) => m.qwmr_canuseraddprocess));
+
+  // Notifications, FAQ and the service guide
+  // Home's notification fetch goes out right after the active list, before the other two: loaded with the protocol.
+  static GetNotifylastmessage = notifications.GetNotifylastmessage;
+  static SEENDATE_UPD_BYUSER = notifications.SEENDATE_UPD_BYUSER;
+  static faq = onFirstCall(() => import('./help').then((m) => m.faq));
+  static qwmr_zprocess_web_info_select = onFirstCall(() => import('./help').then((m) => m.qwmr_zprocess_web_info_select));
 
   // Request actions and details
-  static QWMR_PROCESS_FIX = later('QWMR_PROCESS_FIX');
-  static getVerificatinCode = later('getVerificatinCode');
-  static QWMR_PROCESS_FIX_Captcha = later('QWMR_PROCESS_FIX_Captcha');
-  static QWMR_PROCESS_CANCEL = later('QWMR_PROCESS_CANCEL');
-  static QWMR_PROCESS_VIEW = later('QWMR_PROCESS_VIEW');
-  static QWMR_PROCESS_END = later('QWMR_PROCESS_END');
-  static getFile = later('getFile');
+  static QWMR_PROCESS_FIX = onFirstCall(async () => (await actions()).QWMR_PROCESS_FIX);
+  static getVerificatinCode = onFirstCall(async () => (await actions()).getVerificatinCode);
+  static QWMR_PROCESS_FIX_Captcha = onFirstCall(async () => (await actions()).QWMR_PROCESS_FIX_Captcha);
+  static QWMR_PROCESS_CANCEL = onFirstCall(async () => (await actions()).QWMR_PROCESS_CANCEL);
+  static QWMR_PROCESS_VIEW = onFirstCall(async () => (await actions()).QWMR_PROCESS_VIEW);
+  static QWMR_PROCESS_END = onFirstCall(async () => (await actions()).QWMR_PROCESS_END);
+  static getFile = onFirstCall(async () => (await actions()).getFile);
 }

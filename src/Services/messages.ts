@@ -9,8 +9,11 @@ export const UNEXPECTED_ERROR = 'حدث خطأ غير متوقع الرجاء ا
 /** The fixed text for a failure that carries no words (an empty message never reads as success). */
 export const GENERIC_FAILURE = 'حدث خطأ ,يرجى المحاولة لاحقاً';
 
-/** A request action that failed on the way (no reply, or one that does not read). */
+/** A request action that ended in an exception (or left no text to show). */
 export const ACTION_ERROR = 'خطأ اتصال';
+
+/** A read-only screen's load that ended in an exception; no screen shows it. */
+export const FETCH_ERROR = 'حدث خطأ في الاتصال';
 
 /** A request action refused without words. */
 export const RETRY_LATER = 'حدث خطأ، الرجاء المحاولة لاحقاً .';

@@ -124,8 +124,8 @@ export function bodyMessage(json: unknown): Failure {
 
 /** How an operation reads its reply. */
 export interface Reading<S extends readonly unknown[]> {
-  /** Reads a 200 body (decoded JSON) as the success list, or null when it carries no payload. */
-  read: (json: unknown, reply: Response) => S | null;
+  /** Reads a 200 body (decoded JSON, with the reply and its text) as the success list, or null when it carries no payload. */
+  read: (json: unknown, reply: Response, text: string) => S | null;
   /** A 200 body without its payload; the body-error rule unless told. */
   errorBody?: (json: unknown) => Failure;
   /** A status other than 200; the error mapping unless told. */
@@ -136,6 +136,7 @@ export interface Reading<S extends readonly unknown[]> {
 export async function receive<S extends readonly unknown[]>(sent: Promise<Response>, r: Reading<S>): Promise<Result<S>> {
   const reply = await sent;
   if (reply.status !== 200) return (r.refused ?? checkk)(reply);
-  const json = decodeJson(await reply.text());
-  return r.read(json, reply) ?? (r.errorBody ?? bodyError)(json);
+  const text = await reply.text();
+  const json = decodeJson(text);
+  return r.read(json, reply, text) ?? (r.errorBody ?? bodyError)(json);
 }

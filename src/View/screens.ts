@@ -7,6 +7,9 @@ export const ResetPassword = lazy(() => import('./ResetPassword/ResetPassword').
 export const EditeProfile = lazy(() => import('./Setting/EditeProfile').then((m) => ({ default: m.EditeProfile })));
 export const SideMenu = lazy(() => import('./Home/SideMenu').then((m) => ({ default: m.SideMenu })));
 export const Privacy = lazy(() => import('./privacy/privacy').then((m) => ({ default: m.privacy })));
+export const Nontification = lazy(() => import('./Notifications/Notifications').then((m) => ({ default: m.Nontification })));
+export const FAQ = lazy(() => import('./FAQ/FAQ').then((m) => ({ default: m.FAQ })));
+export const Guide = lazy(() => import('./Guide/Guide').then((m) => ({ default: m.Guide })));
 export const DataMM = lazy(() => import('./Home/details_view').then((m) => ({ default: m.DataMM })));
 export const ResultVoi = lazy(() => import('./Home/ResultVoi').then((m) => ({ default: m.ResultVoi })));
 export const PaymentView = lazy(() => import('./Add/PaymentView').then((m) => ({ default: m.PaymentView })));

@@ -98,6 +98,11 @@ export const push = navigator.push.bind(navigator);
 export const back = navigator.back.bind(navigator);
 export const replaceAll = navigator.replaceAll.bind(navigator);
 
+/** Closes exactly one route, the topmost: a menu, dialog or drawer counts as one; open message bars are left alone. */
+export function closeTopRoute(): void {
+  navigator.back();
+}
+
 /** Shows a dialog route; resolves with what it is closed with. */
 export function showDialog<R = unknown>(make: () => ReactNode, dismissible = true): Promise<R | undefined> {
   return navigator.push<R>(make, { kind: 'dialog', dismissible });

@@ -15,13 +15,13 @@ export function Loading({ inline = false }: { inline?: boolean }) {
   if (inline) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
-        <CircularProgress size={28} />
+        <CircularProgress size={28} aria-label="جاري التحميل" />
       </div>
     );
   }
   return (
     <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 120, height: '100%' }}>
-      <CircularProgress />
+      <CircularProgress aria-label="جاري التحميل" />
     </div>
   );
 }

@@ -38,7 +38,11 @@ export const AppSelect = observer(function AppSelect<T>(p: AppSelectProps<T>) {
     return (
       <Autocomplete<T>
         ref={state.attach}
-        sx={{ width: p.width, my: 1 }}
+        // The field and its open and clear buttons are touch targets of 48 or more, named in Arabic.
+        sx={{ width: p.width, my: 1, '& .MuiAutocomplete-popupIndicator, & .MuiAutocomplete-clearIndicator': { p: 1.5 }, '& .MuiAutocomplete-input': { minHeight: 48, boxSizing: 'border-box' } }}
+        openText="فتح"
+        closeText="إغلاق"
+        clearText="مسح"
         fullWidth={p.width === undefined}
         options={[...p.items]}
         value={shown}

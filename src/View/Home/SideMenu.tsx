@@ -12,10 +12,12 @@ import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import Lock from '@mui/icons-material/Lock';
 import Person from '@mui/icons-material/Person';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import Help from '@mui/icons-material/Help';
+import QuestionAnswer from '@mui/icons-material/QuestionAnswer';
 import ExitToApp from '@mui/icons-material/ExitToApp';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import { back, push } from '../../kit/public';
+import { closeTopRoute, push } from '../../kit/public';
 import { mirroredInRtl } from '../../Component/rtl';
 import type { AuthenticationManager } from '../../Controller/authentication_manager';
 import { general_response } from '../../Model/general_response';
@@ -23,7 +25,7 @@ import { logoutRoad } from '../../Controller/HomeBind';
 import { About } from '../About/About';
 import { ChangePassword } from '../Setting/ChangePassword';
 import { ChangeMobileNumber } from '../Setting/ChangeMoblieNumber';
-import { EditeProfile } from '../screens';
+import { EditeProfile, FAQ, Guide } from '../screens';
 
 const ICON = '#F78C29';
 
@@ -40,12 +42,12 @@ function Entry(p: { icon: ReactNode; text: string; onTap: () => void; inset?: bo
 
 /** Closes the drawer, then opens the screen over home. */
 function open(make: () => ReactNode) {
-  back();
+  closeTopRoute();
   void push(make);
 }
 
 /** The home screen's drawer. */
-export function SideMenu(_props: { auth: AuthenticationManager }) {
+export function SideMenu({ auth }: { auth: AuthenticationManager }) {
   const [settingsOpen, setSettingsOpen] = useState(false);
   const profile = general_response.currentProfile;
   return (
@@ -58,7 +60,7 @@ export function SideMenu(_props: { auth: AuthenticationManager }) {
         </div>
       </Box>
       <List>
-        <Entry icon={<HomeIcon />} text="الرئيسية" onTap={() => back()} />
+        <Entry icon={<HomeIcon />} text="الرئيسية" onTap={closeTopRoute} />
         <ListItem disablePadding>
           <ListItemButton onClick={() => setSettingsOpen(!settingsOpen)}>
             <ListItemIcon sx={{ color: ICON, minWidth: 40 }}>
@@ -75,14 +77,16 @@ export function SideMenu(_props: { auth: AuthenticationManager }) {
             <Entry inset icon={<Person />} text="تعديل الحساب" onTap={() => open(() => <EditeProfile />)} />
           </List>
         </Collapse>
+        <Entry icon={<Help />} text="دليل المعاملات" onTap={() => open(() => <Guide />)} />
+        <Entry icon={<QuestionAnswer />} text="الأسئلة الشائعة" onTap={() => open(() => <FAQ />)} />
         {/* The line under it is the item's border: a list holds only its items. */}
         <Entry divider icon={<ErrorOutline />} text="حول التطبيق" onTap={() => open(() => <About />)} />
         <Entry
           icon={<ExitToApp sx={mirroredInRtl} />}
           text="تسجيل الخروج"
           onTap={() => {
-            back();
-            logoutRoad();
+            closeTopRoute();
+            logoutRoad(auth);
           }}
         />
       </List>

@@ -1,13 +1,12 @@
-import { push, replaceAll, showDialog } from '../../kit/public';
+import { push, showDialog } from '../../kit/public';
 import { CaptchaDialog, type CaptchaState } from '../../Component/CaptchaDialog';
 import { ConfirmDialog } from '../../Component/ConfirmDialog';
 import { showBar, showFailure } from '../../Component/notify';
-import { HomeBind } from '../../Controller/HomeBind';
 import type { TransactionPResult } from '../../Model/Transaction';
 import { copyText } from '../../platform/clipboard';
 import { ChooseService, ComplitData, FatoraDetaol, PaymentView, ResultVoi } from '../screens';
 import type { Road } from './details_rows';
-import { Home } from './Home';
+import { returnHome } from './returnHome';
 
 /** The controller a road runs its actions on: the home controller for the cards, the details controller for DataMM. */
 export interface RequestActor extends CaptchaState {
@@ -27,11 +26,6 @@ export interface RoadOptions {
 }
 
 export const IN_PROGRESS = 'طلبك قيد المعالجة يرجى المحاولة لاحقاً';
-
-/** Every successful action returns to a fresh home screen, which loads the lists again. */
-export function returnHome(): Promise<void> {
-  return replaceAll(() => <Home />, new HomeBind());
-}
 
 /** Only a request whose documents are all up may be confirmed or edited. */
 export function uploadDone(record: TransactionPResult): boolean {

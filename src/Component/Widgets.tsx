@@ -1,0 +1,116 @@
+import { lazy, Suspense, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import IconButton from '@mui/material/IconButton';
+import MoreVert from '@mui/icons-material/MoreVert';
+import { useTheme } from '@mui/material/styles';
+import type { HomeController } from '../Controller/HomeController';
+import { push } from '../kit/public';
+import { cardEntries } from '../View/Home/details_rows';
+import { runRoad } from '../View/Home/request_roads';
+import { DataMM } from '../View/screens';
+import type { TransactionPResult } from '../Model/Transaction';
+import { copyText } from '../platform/clipboard';
+import { dateFormatYmd, parseIsoDate } from './date_format';
+import { LazyList } from './LazyList';
+import { useLongPress } from './longPress';
+import { showBar } from './notify';
+import './Widgets.css';
+
+/** The filing date of a request as "yyyy-MM-dd", read as written (no zone shift); "" when it is none or no date. */
+export function startDate(value: string | null): string {
+  if (value === null) return '';
+  try {
+    return dateFormatYmd(parseIsoDate(value));
+  } catch {
+    return '';
+  }
+}
+
+/** A value as the card shows it: its text form, so that none reads "null". */
+const shown = (value: string | number | null): string => String(value);
+
+// The popup menu loads with the first one opened.
+const CardMenu = lazy(() => import('../View/Home/CardMenu'));
+
+function RequestCard({ controller, row }: { controller: HomeController; row: TransactionPResult }) {
+  const number = shown(row.PROCESS_NO);
+  const [menuAt, setMenuAt] = useState<HTMLElement | null>(null);
+  // A press long enough to copy is no tap.
+  const copied = useRef(false);
+  const press = useLongPress(() => {
+    copied.current = true;
+    copyText(number).then(
+      () => showBar('تم', 'تم نسخ رقم المعاملة', 3),
+      () => undefined,
+    );
+  });
+  const open = () => {
+    if (copied.current) {
+      copied.current = false;
+      return;
+    }
+    void push(() => <DataMM />, { args: row });
+  };
+  const entries = cardEntries(row);
+  // From a draft a failed cancellation closes its dialog; from a confirmed request it stays.
+  const roads = { captchaFailureSeconds: 2, cancelFailureCloses: row.ZSTATUS_NAME === 'قيد الإنشاء' };
+  return (
+    <article
+      className="request-card"
+      {...press}
+      onPointerDown={(e) => {
+        copied.current = false;
+        press.onPointerDown(e);
+      }}
+      onClick={open}
+    >
+      <div className="request-card-head">
+        <h2 className="request-card-title">{shown(row.ZPROCESS_NAME)}</h2>
+        {entries.length > 0 && (
+          <IconButton
+            aria-label="قائمة الإجراءات"
+            sx={{ color: 'grey.700', my: -1.5, mx: -1 }}
+            onPointerDown={(e) => e.stopPropagation()}
+            onClick={(e) => {
+              e.stopPropagation();
+              setMenuAt(e.currentTarget);
+            }}
+          >
+            <MoreVert />
+          </IconButton>
+        )}
+      </div>
+      {menuAt && (
+        // The menu's events reach the card through React's tree, though the menu floats elsewhere: they stop here.
+        <span onClick={(e) => e.stopPropagation()} onPointerDown={(e) => e.stopPropagation()}>
+          <Suspense fallback={null}>
+            <CardMenu anchor={menuAt} entries={entries} onClose={() => setMenuAt(null)} onPick={(entry) => runRoad(controller, row, entry.road, roads)} />
+          </Suspense>
+        </span>
+      )}
+      <dl className="request-card-rows">
+        <dt>تاريخ تقديم المعاملة</dt>
+        <dd className="cut">{startDate(row.PROCESS_STARTDAT)}</dd>
+        <dt>رقم المعاملة</dt>
+        <dd className="cut">{number}</dd>
+        <dt>حالة المعاملة</dt>
+        <dd className="cut status">{shown(row.ZSTATUS_NAME)}</dd>
+        <dt>الملاحظات</dt>
+        <dd className="status">{row.ZSTATUS_NOTE ?? 'لا يوجد'}</dd>
+      </dl>
+    </article>
+  );
+}
+
+function CardList({ controller, rows, label }: { controller: HomeController; rows: readonly TransactionPResult[]; label?: string }) {
+  // The cards' plain styles take the heading colour from the theme once, for the whole list.
+  const style = { '--card-heading': useTheme().palette.primary.main } as CSSProperties;
+  return <LazyList items={rows} label={label} style={style} keyOf={(_row, i) => i} render={(row) => <RequestCard controller={controller} row={row} />} />;
+}
+
+/** Pieces of screen shared by the request lists. */
+export class Widgets {
+  /** The request cards of one list, in the order of its rows, built as they scroll into view. */
+  static listviewCard(controller: HomeController, rows: readonly TransactionPResult[], label?: string): ReactNode {
+    return <CardList controller={controller} rows={rows} label={label} />;
+  }
+}

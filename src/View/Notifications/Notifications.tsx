@@ -1,0 +1,51 @@
+import { observer } from 'mobx-react-lite';
+import IconButton from '@mui/material/IconButton';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Drafts from '@mui/icons-material/Drafts';
+import { back, remove, useController } from '../../kit/public';
+import { Scaffold } from '../../Component/Scaffold';
+import { mirroredInRtl } from '../../Component/rtl';
+import { CentredSpinner, EmptyState, TextCard, asText } from '../../Component/EmptyState';
+import { WindowedList } from '../../Component/WindowedList';
+import { HomeController } from '../../Controller/HomeController';
+import { NotifyController } from '../../Controller/NotifyController';
+import { general_response } from '../../Model/general_response';
+
+/** Unseen notifications are shaded, as the fetch found them. */
+const UNSEEN = '#D6D6D6';
+
+/** The signed-in citizen's notifications, marked seen on opening. */
+export const Nontification = observer(function Nontification() {
+  const c = useController(NotifyController, () => new NotifyController());
+  const rows = general_response.listNotify;
+  // The app bar's arrow, unlike the phone's back, sends home to load everything afresh.
+  const leading = (
+    <IconButton
+      edge="start"
+      color="inherit"
+      aria-label="رجوع"
+      onClick={() => {
+        remove(HomeController);
+        back();
+      }}
+    >
+      <ArrowBack sx={mirroredInRtl} />
+    </IconButton>
+  );
+  let body;
+  if (!c.loaded) body = <CentredSpinner />;
+  else if (rows.length === 0) body = <EmptyState icon={<Drafts fontSize="inherit" />} text="لا يوجد معلومات" />;
+  else
+    body = (
+      <WindowedList
+        items={rows}
+        keyOf={(n, i) => n.ID ?? `i${i}`}
+        render={(n) => <TextCard title={asText(n.TITLE)} text={String(n.MESSAGDESC)} background={n.SEENDATE === null ? UNSEEN : '#fff'} />}
+      />
+    );
+  return (
+    <Scaffold title="الإشعارات" leading={leading}>
+      {body}
+    </Scaffold>
+  );
+});
