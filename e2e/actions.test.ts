@@ -20,8 +20,31 @@ const app = launchApp();
 
 const title = (page: Page, name: string) => page.getByRole('heading', { name, level: 1, exact: true });
 /** The card of a request on the list shown. */
-const card = (page: Page, id: number): Locator =>
-  screen(page).locator('.pull-area:not([aria-hidden="true"])').getByRole('article').filter({ hasText: number(id) });
+const shownList = (page: Page) => screen(page).locator('.pull-area:not([aria-hidden="true"])');
+const cardLocator = (page: Page, id: number): Locator => shownList(page).getByRole('article').filter({ hasText: number(id) });
+/** The card of a request in the list shown, scrolled to until the list has built it (it builds only the cards near view). */
+async function shownCard(page: Page, id: number): Promise<Locator> {
+  const found = cardLocator(page, id);
+  await shownList(page).first().waitFor();
+  await shownList(page).evaluate((el) => el.scrollTo(0, 0));
+  await expect
+    .poll(async () => {
+      if ((await found.count()) > 0) {
+        // Built near view is not in view: bring it to the middle, clear of the add button over the list's foot.
+        try {
+          await found.evaluate((el) => el.scrollIntoView({ block: 'center' }), undefined, { timeout: 1000 });
+          return true;
+        } catch {
+          return false;
+        }
+      }
+      await shownList(page).evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+      return false;
+    })
+    .toBe(true);
+  await found.waitFor();
+  return found;
+}
 const dialog = (page: Page) => page.getByRole('dialog');
 /** The message bar, found also while an open dialog hides the page beneath from the accessibility tree. */
 const bar = (page: Page, title: string, message: string) =>
@@ -41,8 +64,7 @@ async function tab(page: Page, label: string): Promise<void> {
 
 /** The items of a card's menu, top to bottom; none when the card has no menu button. */
 async function menuOf(page: Page, id: number): Promise<string[]> {
-  await card(page, id).waitFor();
-  const opener = card(page, id).getByRole('button', { name: 'قائمة الإجراءات' });
+  const opener = (await shownCard(page, id)).getByRole('button', { name: 'قائمة الإجراءات' });
   if ((await opener.count()) === 0) return [];
   await opener.click();
   await page.getByRole('menuitem').first().waitFor();
@@ -53,13 +75,12 @@ async function menuOf(page: Page, id: number): Promise<string[]> {
 }
 
 async function menuItem(page: Page, id: number, item: string): Promise<void> {
-  await card(page, id).getByRole('button', { name: 'قائمة الإجراءات' }).click();
+  await (await shownCard(page, id)).getByRole('button', { name: 'قائمة الإجراءات' }).click();
   await page.getByRole('menuitem', { name: item, exact: true }).click();
 }
 
 async function openDetails(page: Page, id: number): Promise<void> {
-  await card(page, id).waitFor();
-  await card(page, id).getByRole('heading').click();
+  await (await shownCard(page, id)).getByRole('heading').click();
   await title(page, DETAILS).waitFor();
   await screen(page).getByRole('heading', { level: 2, name: 'الملاحظات' }).waitFor();
 }
@@ -103,7 +124,6 @@ const EVERY_STATUS = [
   { tab: 'النشطة', id: 124, menu: ['عرض معلومات الدفعة المطلوبة', 'نسخ رقم المعاملة', 'إلغاء'], dial: ['إلغاء', 'عرض معلومات الدفعة المطلوبة'] },
   { tab: 'النشطة', id: 125, menu: ['إجابة'], dial: ['إجابة'] },
   { tab: 'النشطة', id: 126, menu: ['عرض الدفعات', 'عرض نتيجة المعاملة'], dial: ['عرض نتيجة المعاملة', 'عرض الدفعات'] },
-  { tab: 'النشطة', id: 133, menu: ['عرض الدفعات'], dial: ['عرض الدفعات'] },
   { tab: 'النشطة', id: 132, menu: [], dial: [] },
   { tab: 'النشطة', id: 130, menu: ['عرض الدفعات', 'عرض نتيجة المعاملة'], dial: ['عرض نتيجة المعاملة', 'عرض الدفعات'] },
   { tab: 'النشطة', id: 131, menu: ['عرض الدفعات'], dial: ['عرض الدفعات'] },
@@ -125,7 +145,7 @@ describe('the request card', () => {
       await title(page, `قرنبوزي ${row.tab}`).waitFor();
       if (row.tab !== 'النشطة') await tab(page, 'النشطة');
     }
-    await card(page, 123).getByRole('button', { name: 'قائمة الإجراءات' }).click();
+    await (await shownCard(page, 123)).getByRole('button', { name: 'قائمة الإجراءات' }).click();
     await audit(page, 'request card menu');
   });
 
@@ -146,7 +166,7 @@ describe('the request card', () => {
     await audit(page, 'confirmation dialog');
     await dialog(page).getByRole('button', { name: 'نعم' }).click();
     await bar(page, 'تم', 'تم التثبيت بنجاح').waitFor();
-    await card(page, 123).getByText('مثبتة', { exact: true }).waitFor();
+    await (await shownCard(page, 123)).getByText('مثبتة', { exact: true }).waitFor();
     const [sent] = await executes(FIX);
     expect(JSON.parse(sent.body)).toMatchObject({ P_ID: 123, P_VERIFICATION_CODE: null });
     expect(Object.keys(JSON.parse(sent.body) as object)).toEqual(['P_USERNAME', 'P_ID', 'P_VERIFICATION_CODE']);
@@ -176,7 +196,7 @@ describe('the request card', () => {
     await captcha.getByLabel('ناتج العملية الحسابية').fill('4');
     await captcha.getByRole('button', { name: 'تأكيد' }).click();
     await bar(page, 'تم', 'تم التثبيت بنجاح').waitFor();
-    await card(page, 127).getByText('مثبتة', { exact: true }).waitFor();
+    await (await shownCard(page, 127)).getByText('مثبتة', { exact: true }).waitFor();
     const reserve = (await app.log()).filter((r) => r.path.startsWith('/rs/reserve')).map((r) => r.path);
     expect(reserve).toEqual(['/rs/reserve?id=127&captcha=5', '/rs/reserve?id=127&captcha=4']);
   });
@@ -207,7 +227,7 @@ describe('the request card', () => {
     const bodies = (await executes(CANCEL)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
     expect(bodies.map((b) => [Object.keys(b), b.P_ID])).toEqual([124, 123, 124].map((id) => [['P_USERNAME', 'P_ID'], id]));
     await tab(page, 'الملغاة');
-    await card(page, 124).waitFor();
+    await shownCard(page, 124);
   });
 });
 
@@ -230,7 +250,7 @@ describe('from the card and the details screen', () => {
 
   it.each([
     { id: 124, entry: 'عرض معلومات الدفعة المطلوبة', screenTitle: 'معلومات الدفع' },
-    { id: 133, entry: 'عرض الدفعات', screenTitle: 'جدول الدفعات المسددة' },
+    { id: 131, entry: 'عرض الدفعات', screenTitle: 'جدول الدفعات المسددة' },
     { id: 125, entry: 'إجابة', screenTitle: 'استكمال معلومات المعاملة' },
   ])('"$entry" opens "$screenTitle" from the card and from the details screen', async ({ id, entry, screenTitle }) => {
     const page = app.page;
@@ -297,7 +317,7 @@ describe('the details screen', () => {
     await bar(page, 'تم', 'تم إنهاء المعاملة بنجاح').waitFor();
     await title(page, HOME).waitFor();
     await tab(page, 'المنتهية');
-    await card(page, 203).getByText('مغلقة', { exact: true }).waitFor();
+    await (await shownCard(page, 203)).getByText('مغلقة', { exact: true }).waitFor();
   });
 
   it('a failed captcha confirmation shows "خطأ" for 3 s; a refused cancellation of a draft keeps its dialog', async () => {

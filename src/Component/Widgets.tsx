@@ -1,4 +1,4 @@
-import { lazy, Suspense, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useTheme } from '@mui/material/styles';
@@ -10,7 +10,7 @@ import { DataMM } from '../View/screens';
 import type { TransactionPResult } from '../Model/Transaction';
 import { copyText } from '../platform/clipboard';
 import { dateFormatYmd, parseIsoDate } from './date_format';
-import { LazyList } from './LazyList';
+import { WindowedList } from './WindowedList';
 import { useLongPress } from './longPress';
 import { showBar } from './notify';
 import './Widgets.css';
@@ -31,7 +31,8 @@ const shown = (value: string | number | null): string => String(value);
 // The popup menu loads with the first one opened.
 const CardMenu = lazy(() => import('../View/Home/CardMenu'));
 
-function RequestCard({ controller, row }: { controller: HomeController; row: TransactionPResult }) {
+// Drawn again only when its row changes: a list that grows leaves the cards already built alone.
+const RequestCard = memo(function RequestCard({ controller, row }: { controller: HomeController; row: TransactionPResult }) {
   const number = shown(row.PROCESS_NO);
   const [menuAt, setMenuAt] = useState<HTMLElement | null>(null);
   // A press long enough to copy is no tap.
@@ -99,12 +100,12 @@ function RequestCard({ controller, row }: { controller: HomeController; row: Tra
       </dl>
     </article>
   );
-}
+});
 
 function CardList({ controller, rows, label }: { controller: HomeController; rows: readonly TransactionPResult[]; label?: string }) {
   // The cards' plain styles take the heading colour from the theme once, for the whole list.
   const style = { '--card-heading': useTheme().palette.primary.main } as CSSProperties;
-  return <LazyList items={rows} label={label} style={style} keyOf={(_row, i) => i} render={(row) => <RequestCard controller={controller} row={row} />} />;
+  return <WindowedList items={rows} label={label} style={style} keyOf={(_row, i) => i} render={(row) => <RequestCard controller={controller} row={row} />} />;
 }
 
 /** Pieces of screen shared by the request lists. */
