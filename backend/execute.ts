@@ -1,6 +1,7 @@
 import { badRequest, incomplete, signedIn, unknownAlias, type Call, type Endpoint, type Reply } from './protocol.js';
 import { homeAliases } from './home.js';
 import type { RequestRow } from './state.js';
+import { actionAliases } from './actions.js';
 
 /** One execute operation; `call.account` is the signed-in account. */
 export type AliasHandler = (call: Call) => Reply;
@@ -34,6 +35,7 @@ export const aliases = new Map<string, AliasHandler>([
   ['OPJtbklRby', requestList('cancelled')],
   ['OPsyHoCSjp', requestList('closed')],
   ...homeAliases,
+  ...actionAliases,
 ]);
 
 function execute(call: Call): Reply {

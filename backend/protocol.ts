@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Account, BackendState } from './state.js';
 
-export type HeaderSet = 'execute' | 'token' | 'public' | 'signup' | 'guide';
+export type HeaderSet = 'execute' | 'token' | 'public' | 'signup' | 'guide' | 'file';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -15,6 +15,8 @@ export interface Call {
   state: BackendState;
   body: JsonObject;
   query: Record<string, string | undefined>;
+  /** The route's named parts, such as a file id. */
+  params: Record<string, string | undefined>;
   headers: IncomingHttpHeaders;
   /** Set for token and execute calls once the token is known. */
   account?: Account;
@@ -42,6 +44,7 @@ const RULES: Record<HeaderSet, SetRule> = {
   public: { source: true, token: false, alias: false, json: true },
   signup: { source: false, token: false, alias: false, json: true },
   guide: { source: true, token: false, alias: false, json: false },
+  file: { source: true, token: true, alias: false, json: false },
 };
 
 // Where the back end's operations live; every other path is the app's own files.
@@ -89,6 +92,7 @@ export function parseObject(raw: string): JsonObject | undefined {
 export interface Incoming {
   headers: IncomingHttpHeaders;
   query: Record<string, string | undefined>;
+  params?: Record<string, string | undefined>;
   rawBody: string;
 }
 
@@ -101,7 +105,7 @@ export function admit(state: BackendState, endpoint: Endpoint, incoming: Incomin
     if (!parsed) return badRequest();
     body = parsed;
   }
-  const call: Call = { state, body, query: incoming.query, headers: incoming.headers };
+  const call: Call = { state, body, query: incoming.query, params: incoming.params ?? {}, headers: incoming.headers };
   if (RULES[endpoint.headers].token) {
     const token = single(incoming.headers, 'authorization');
     const account = state.accountForToken(token);

@@ -6,6 +6,7 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import { authEndpoints } from './auth.js';
 import { executeEndpoints } from './execute.js';
+import { actionEndpoints } from './actions.js';
 import { referenceEndpoints, uploadBodyLimit } from './reference.js';
 import { admit, isReply, type Endpoint, type Reply } from './protocol.js';
 import { BackendState } from './state.js';
@@ -51,7 +52,7 @@ const CORS = {
   exposedHeaders: ['Authorization'],
 };
 
-const endpoints: Endpoint[] = [...authEndpoints, ...referenceEndpoints, ...executeEndpoints];
+const endpoints: Endpoint[] = [...authEndpoints, ...referenceEndpoints, ...executeEndpoints, ...actionEndpoints];
 
 function firstValues(query: unknown): Record<string, string | undefined> {
   const out: Record<string, string | undefined> = {};
@@ -117,6 +118,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
         const admitted = admit(state, endpoint, {
           headers: req.headers,
           query: firstValues(req.query),
+          params: firstValues(req.params),
           rawBody: req.rawBody,
         });
         return send(reply, isReply(admitted) ? admitted : endpoint.handle(admitted));

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { bulkRequests, readHomeSeed, type HomeSeed } from './home.js';
 import { RequestLog, type LogEntry } from './request-log.js';
+import { loadDetails, type DetailsSeed } from './details.js';
 
 export type { LogEntry };
 
@@ -88,6 +89,7 @@ export class BackendState {
   requests = new Map<string, RequestRow[]>();
   reference: Record<string, unknown> = {};
   home!: HomeSeed;
+  details!: DetailsSeed;
   settings: Settings;
   /** Filled only while the test routes are on. */
   readonly log = new RequestLog();
@@ -120,6 +122,7 @@ export class BackendState {
       if (template) this.requests.set(nid, bulkRequests(template, count));
     }
     this.reference = readJson(this.seedDir, 'reference.json') as Record<string, unknown>;
+    this.details = loadDetails(this.seedDir, this.requests, (account) => this.putAccount(account));
     this.settings = { ...this.defaults };
     this.tokens.clear();
     this.pendingCodes.clear();

@@ -21,6 +21,7 @@ export function standInBackend() {
     script: routes.script,
     set: routes.set,
     log: routes.log,
+    clearLog: routes.clearLog,
     /** Signs in as a seeded account directly through the API, as the login screen would. */
     async signIn(username = '01010101010', password = 'Demo1234') {
       const r = await API.login(username, password);

@@ -1,6 +1,12 @@
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import IconButton from '@mui/material/IconButton';
+import MoreVert from '@mui/icons-material/MoreVert';
 import { useTheme } from '@mui/material/styles';
 import type { HomeController } from '../Controller/HomeController';
+import { push } from '../kit/public';
+import { cardEntries } from '../View/Home/details_rows';
+import { runRoad } from '../View/Home/request_roads';
+import { DataMM } from '../View/screens';
 import type { TransactionPResult } from '../Model/Transaction';
 import { copyText } from '../platform/clipboard';
 import { dateFormatYmd, parseIsoDate } from './date_format';
@@ -22,18 +28,66 @@ export function startDate(value: string | null): string {
 /** A value as the card shows it: its text form, so that none reads "null". */
 const shown = (value: string | number | null): string => String(value);
 
+// The popup menu loads with the first one opened.
+const CardMenu = lazy(() => import('../View/Home/CardMenu'));
+
 // Drawn again only when its row changes: a list that grows leaves the cards already built alone.
-const RequestCard = memo(function RequestCard({ row }: { controller: HomeController; row: TransactionPResult }) {
+const RequestCard = memo(function RequestCard({ controller, row }: { controller: HomeController; row: TransactionPResult }) {
   const number = shown(row.PROCESS_NO);
+  const [menuAt, setMenuAt] = useState<HTMLElement | null>(null);
+  // A press long enough to copy is no tap.
+  const copied = useRef(false);
   const press = useLongPress(() => {
+    copied.current = true;
     copyText(number).then(
       () => showBar('تم', 'تم نسخ رقم المعاملة', 3),
       () => undefined,
     );
   });
+  const open = () => {
+    if (copied.current) {
+      copied.current = false;
+      return;
+    }
+    void push(() => <DataMM />, { args: row });
+  };
+  const entries = cardEntries(row);
+  // From a draft a failed cancellation closes its dialog; from a confirmed request it stays.
+  const roads = { captchaFailureSeconds: 2, cancelFailureCloses: row.ZSTATUS_NAME === 'قيد الإنشاء' };
   return (
-    <article className="request-card" {...press}>
-      <h2 className="request-card-title">{shown(row.ZPROCESS_NAME)}</h2>
+    <article
+      className="request-card"
+      {...press}
+      onPointerDown={(e) => {
+        copied.current = false;
+        press.onPointerDown(e);
+      }}
+      onClick={open}
+    >
+      <div className="request-card-head">
+        <h2 className="request-card-title">{shown(row.ZPROCESS_NAME)}</h2>
+        {entries.length > 0 && (
+          <IconButton
+            aria-label="قائمة الإجراءات"
+            sx={{ color: 'grey.700', my: -1.5, mx: -1 }}
+            onPointerDown={(e) => e.stopPropagation()}
+            onClick={(e) => {
+              e.stopPropagation();
+              setMenuAt(e.currentTarget);
+            }}
+          >
+            <MoreVert />
+          </IconButton>
+        )}
+      </div>
+      {menuAt && (
+        // The menu's events reach the card through React's tree, though the menu floats elsewhere: they stop here.
+        <span onClick={(e) => e.stopPropagation()} onPointerDown={(e) => e.stopPropagation()}>
+          <Suspense fallback={null}>
+            <CardMenu anchor={menuAt} entries={entries} onClose={() => setMenuAt(null)} onPick={(entry) => runRoad(controller, row, entry.road, roads)} />
+          </Suspense>
+        </span>
+      )}
       <dl className="request-card-rows">
         <dt>تاريخ تقديم المعاملة</dt>
         <dd className="cut">{startDate(row.PROCESS_STARTDAT)}</dd>

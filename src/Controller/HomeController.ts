@@ -11,6 +11,7 @@ import { SIGN_USER_KEY } from '../platform/store';
 import { showBar } from '../Component/notify';
 import { EditeProfile } from '../View/screens';
 import { CacheManager } from './cache_manager';
+import { cancelRequest, fetchCaptcha, fixRequest, fixWithCaptcha, imageFromBase64String } from './request_actions';
 import { discardedOnReturn } from './HomeBind';
 import { fetchNotifications } from './notifications';
 
@@ -219,6 +220,29 @@ export class HomeController extends CacheManager {
     }
     return this.message;
   }
+
+  /** Confirms a request without captcha; holds back the confirm buttons. */
+  QWMR_PROCESS_FIX(id: number): Promise<string> {
+    return fixRequest(this, id);
+  }
+
+  /** Fetches a captcha picture; the confirm buttons wait with the picture. */
+  getVerificatinCode(id: number): Promise<string> {
+    return fetchCaptcha(this, id, ['fixIdle', 'captchaReady']);
+  }
+
+  /** Confirms a request with the typed captcha answer. */
+  QWMR_PROCESS_FIX_Captcha(id: number): Promise<string> {
+    return fixWithCaptcha(this, id);
+  }
+
+  /** Cancels a request. */
+  QWMR_PROCESS_CANCEL(id: number): Promise<string> {
+    return cancelRequest(this, id);
+  }
+
+  /** A picture from the captcha's Base64 text. */
+  static imageFromBase64String = imageFromBase64String;
 }
 
 discardedOnReturn(HomeController);

@@ -6,6 +6,10 @@ import { LoginResp, PProfileResult } from './LoginResp';
 import { SignupResp } from './SignupResp';
 import { Transaction } from './Transaction';
 import { AllAll } from './allALL';
+import { Cars } from './Cars';
+import { FixModel, PResultFix } from './FixModel';
+import { ResEndProcModel } from './ResEndProcModel';
+import { ViewProcessModel } from './ViewProcessModel';
 import { CheckAdd, PLegalUser } from './CheckAdd';
 import { FaqModel, FAQModel } from './FAQModel';
 import { GuideModel, PZprocessWebInfoResult } from './GuideModel';
@@ -30,6 +34,16 @@ const models: [string, Decoder, readonly string[]][] = [
   ['Transaction', Transaction, ['P_RECORD_COUNT', 'P_RESULT']],
   ['Transaction.PResult', Transaction.PResult, []],
   ['AllAll', AllAll, ['P_ZPROCESS_RESULT', 'P_ZSIDE_RESULT', 'P_ZCITY_RESULT', 'P_ZTOWN_RESULT', 'P_ZCENTER_RESULT', 'P_ZPOSTOFFICE_RESULT', 'P_CONFIGURATION_RESULT', 'P_SERVICES_RESULT']],
+  ['Cars', Cars, []],
+  ['FixModel', FixModel, ['P_RECORD_COUNT', 'P_RESULT', 'PROCESSID']],
+  ['PResultFix', PResultFix, ['PROCESSID']],
+  ['ViewProcessModel', ViewProcessModel, ['P_RECORD_COUNT', 'P_PROCESS_RESULT', 'P_PERSON_RESULT', 'P_FILES_RESULT', 'P_FIELDS_RESULT']],
+  ['ViewProcessModel.PProcessResult', ViewProcessModel.PProcessResult, []],
+  ['ViewProcessModel.PPersonResult', ViewProcessModel.PPersonResult, []],
+  ['ViewProcessModel.PFilesResult', ViewProcessModel.PFilesResult, []],
+  ['ViewProcessModel.PFieldsResult', ViewProcessModel.PFieldsResult, []],
+  ['ResEndProcModel', ResEndProcModel, ['P_ID', 'P_RESULT']],
+  ['ResEndProcModel.PResult', ResEndProcModel.PResult, []],
   ['CheckAdd', CheckAdd, ['P_RESULT', 'P_LEGAL_USER', 'P_ERRORMSG']],
   ['PLegalUser', PLegalUser, []],
   ['NotificationRes', NotificationRes, ['P_RECORD_COUNT', 'P_RESULT']],

@@ -35,6 +35,8 @@ export {
 export { GENERIC_FAILURE } from './messages';
 export type { RequestList } from './requestLists';
 export type { AddCheck } from './addCheck';
+export type { FixResult, RequestDetails } from './requestActions';
+export { CODE_SENT } from './messages';
 export type { ReferenceLists } from './reference';
 
 let authManagerCache: SignedInState | null = null;
@@ -43,6 +45,9 @@ let authManagerCache: SignedInState | null = null;
 function onFirstCall<A extends unknown[], R>(load: () => Promise<(...args: A) => Promise<R>>): (...args: A) => Promise<R> {
   return async (...args) => (await load())(...args);
 }
+
+// The request actions load with the first one used, off the first screen's code.
+const actions = () => import('./requestActions');
 
 /** Every back-end operation, one static function each. */
 export class API {
@@ -89,4 +94,13 @@ export class API {
   static SEENDATE_UPD_BYUSER = notifications.SEENDATE_UPD_BYUSER;
   static faq = onFirstCall(() => import('./help').then((m) => m.faq));
   static qwmr_zprocess_web_info_select = onFirstCall(() => import('./help').then((m) => m.qwmr_zprocess_web_info_select));
+
+  // Request actions and details
+  static QWMR_PROCESS_FIX = onFirstCall(async () => (await actions()).QWMR_PROCESS_FIX);
+  static getVerificatinCode = onFirstCall(async () => (await actions()).getVerificatinCode);
+  static QWMR_PROCESS_FIX_Captcha = onFirstCall(async () => (await actions()).QWMR_PROCESS_FIX_Captcha);
+  static QWMR_PROCESS_CANCEL = onFirstCall(async () => (await actions()).QWMR_PROCESS_CANCEL);
+  static QWMR_PROCESS_VIEW = onFirstCall(async () => (await actions()).QWMR_PROCESS_VIEW);
+  static QWMR_PROCESS_END = onFirstCall(async () => (await actions()).QWMR_PROCESS_END);
+  static getFile = onFirstCall(async () => (await actions()).getFile);
 }

@@ -14,3 +14,9 @@ export const ACTION_ERROR = 'خطأ اتصال';
 
 /** A read-only screen's load that ended in an exception; no screen shows it. */
 export const FETCH_ERROR = 'حدث خطأ في الاتصال';
+
+/** A request action refused without words. */
+export const RETRY_LATER = 'حدث خطأ، الرجاء المحاولة لاحقاً .';
+
+/** A confirmation reply that only says a code was sent: not a confirmation. */
+export const CODE_SENT = 'تم إرسال رمز التفعيل بنجاح';

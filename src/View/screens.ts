@@ -10,6 +10,11 @@ export const Privacy = lazy(() => import('./privacy/privacy').then((m) => ({ def
 export const Nontification = lazy(() => import('./Notifications/Notifications').then((m) => ({ default: m.Nontification })));
 export const FAQ = lazy(() => import('./FAQ/FAQ').then((m) => ({ default: m.FAQ })));
 export const Guide = lazy(() => import('./Guide/Guide').then((m) => ({ default: m.Guide })));
+export const DataMM = lazy(() => import('./Home/details_view').then((m) => ({ default: m.DataMM })));
+export const ResultVoi = lazy(() => import('./Home/ResultVoi').then((m) => ({ default: m.ResultVoi })));
+export const PaymentView = lazy(() => import('./Add/PaymentView').then((m) => ({ default: m.PaymentView })));
+export const FatoraDetaol = lazy(() => import('./FatoraView/FatoraDetaol').then((m) => ({ default: m.FatoraDetaol })));
+export const ComplitData = lazy(() => import('./Add/CompletData').then((m) => ({ default: m.ComplitData })));
 export const ChooseService = lazy(() => import('./Add/ChooseService').then((m) => ({ default: m.ChooseService })));
 
 /** A screen whose code can be fetched ahead of time; once fetched it draws at once, with no loading frame. */

@@ -1,0 +1,148 @@
+import { readFileSync } from 'node:fs';
+import { inflateSync } from 'node:zlib';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startBackend, type Backend } from './server.js';
+import { CAPTCHAS } from './captcha.js';
+import { headerSets, post, send, signIn } from './testkit.js';
+
+let backend: Backend;
+let base: string;
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0, quiet: true });
+  base = backend.url;
+});
+afterAll(() => backend.close());
+beforeEach(() => backend.state.reset());
+
+const ACTIONS = { nid: '06060606060', password: 'Demo1234' };
+type Row = Record<string, unknown>;
+
+const token = () => signIn(base, ACTIONS.nid, ACTIONS.password);
+
+async function run(alias: string, body: Row) {
+  const res = await post(base, '/dbm/db/execute', headerSets.execute(await token(), alias), { P_USERNAME: 'x', ...body });
+  return res.json as Row;
+}
+
+async function statusOf(id: number): Promise<unknown> {
+  const t = await token();
+  for (const alias of ['OPkUVkYsyq', 'OPJtbklRby', 'OPsyHoCSjp']) {
+    const res = await post(base, '/dbm/db/execute', headerSets.execute(t, alias), { P_USERNAME: 'x', P_PAGE_INDEX: 1, P_PAGE_SIZE: 50 });
+    const row = (res.json as { P_RESULT: Row[] }).P_RESULT.find((r) => r.PROCESS_ID === id);
+    if (row) return [alias, row.ZSTATUS_NAME];
+  }
+  return undefined;
+}
+
+describe('request actions', () => {
+  it.each([
+    { name: 'confirm', alias: 'OPMzqeNCAi', body: { P_ID: 202, P_VERIFICATION_CODE: null }, id: 202, after: ['OPkUVkYsyq', 'مثبتة'] },
+    { name: 'cancel a draft', alias: 'OPMEShwoqV', body: { P_ID: 206 }, id: 206, after: ['OPJtbklRby', 'ملغاة'] },
+    { name: 'end', alias: 'LQdXYtdFNZ', body: { P_PROCESSID: '203', P_ZSTATUSNO: 'E', P_NOTES: '' }, id: 203, after: ['OPsyHoCSjp', 'مغلقة'] },
+  ])('$name moves the request on', async ({ alias, body, id, after }) => {
+    const reply = await run(alias, body);
+    expect((reply.P_RESULT as Row[])[0]).toMatchObject(alias === 'LQdXYtdFNZ' ? { PROCESSID: id } : { PROCESS_ID: id });
+    expect(await statusOf(id)).toEqual(after);
+  });
+
+  it('a confirmed request has an invoice', async () => {
+    await run('OPMzqeNCAi', { P_ID: 202, P_VERIFICATION_CODE: null });
+    const row = backend.state.requests.get(ACTIONS.nid)?.find((r) => r.PROCESS_ID === 202);
+    expect(row?.NEWFATORAEXIST).toBe('نعم');
+  });
+
+  it.each([
+    { name: 'confirm a request in work', alias: 'OPMzqeNCAi', body: { P_ID: 201, P_VERIFICATION_CODE: null }, code: 'P409' },
+    { name: 'confirm while the documents upload', alias: 'OPMzqeNCAi', body: { P_ID: 206, P_VERIFICATION_CODE: null }, code: 'P409' },
+    { name: 'confirm without the captcha', alias: 'OPMzqeNCAi', body: { P_ID: 204, P_VERIFICATION_CODE: null }, code: 'C401' },
+    { name: 'cancel a finished request', alias: 'OPMEShwoqV', body: { P_ID: 203 }, code: 'P409' },
+    { name: 'end a draft', alias: 'LQdXYtdFNZ', body: { P_PROCESSID: '202', P_ZSTATUSNO: 'E', P_NOTES: '' }, code: 'P409' },
+    { name: 'end with the id as a number', alias: 'LQdXYtdFNZ', body: { P_PROCESSID: 203, P_ZSTATUSNO: 'E', P_NOTES: '' }, code: 'P400' },
+    { name: 'details of a stranger\'s request', alias: 'GDYvrxYnqmii', body: { P_ID: 123 }, code: 'P404' },
+  ])('refuses to $name', async ({ alias, body, code }) => {
+    expect(await run(alias, body)).toMatchObject({ ErrorCode: code });
+  });
+});
+
+describe('request details', () => {
+  it('gives the seeded details of a request that has them', async () => {
+    const reply = await run('GDYvrxYnqmii', { P_ID: 203 });
+    expect((reply.P_FILES_RESULT as Row[]).map((f) => [f.FILE_NAME, f.FILE_SIZE])).toEqual([
+      ['Result.PDF', 2048], ['photo.jpg', 1536], ['../evil.pdf', 1023], ['empty.txt', 0],
+    ]);
+    expect((reply.P_PROCESS_RESULT as Row[])[0]).not.toHaveProperty('COPIES');
+  });
+
+  it('makes details of any other request from its row, with no persons, fields or files', async () => {
+    const reply = await run('GDYvrxYnqmii', { P_ID: 204 });
+    expect((reply.P_PROCESS_RESULT as Row[])[0]).toMatchObject({ ZPROCESS_NAME: 'بيان قيد عائلي', D_METHOD: 1, COPIES: 1 });
+    expect([reply.P_PERSON_RESULT, reply.P_FIELDS_RESULT, reply.P_FILES_RESULT]).toEqual([[], [], []]);
+  });
+
+  it('seeds its requests with the keys of every other request', () => {
+    const read = (name: string) => JSON.parse(readFileSync(new URL(`./seed/${name}`, import.meta.url), 'utf8')) as Record<string, unknown>;
+    const keys = Object.keys((read('requests.json')['01010101010'] as Row[])[0]);
+    for (const row of Object.values(read('details.json').requests as Record<string, Row[]>).flat()) expect(Object.keys(row)).toEqual(keys);
+  });
+});
+
+describe('captcha', () => {
+  const picture = async (t: string, id = 204) => send(base, `/files/fs/captcha/${String(id)}`, { headers: headerSets.token(t) });
+  const reserve = async (t: string, query: string, alias = 'OPMzqeNCAi') =>
+    send(base, `/rs/reserve?${query}`, { headers: headerSets.execute(t, alias) });
+
+  it('shows a PNG of each problem in turn, and confirms on the answer of the last one shown', async () => {
+    const t = await token();
+    const first = (await picture(t)).json as { file: string };
+    const png = Buffer.from(first.file, 'base64');
+    expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
+    // The picture data is there to read, not an empty frame.
+    expect(inflateSync(png.subarray(png.indexOf('IDAT') + 4)).includes(0x28)).toBe(true);
+    await picture(t);
+    expect((await reserve(t, `id=204&captcha=${CAPTCHAS[0].answer}`)).status).toBe(400);
+    expect((await reserve(t, `id=204&captcha=${CAPTCHAS[1].answer}`)).status).toBe(200);
+    expect(await statusOf(204)).toEqual(['OPkUVkYsyq', 'مثبتة']);
+  });
+
+  it.each([
+    { name: 'a wrong answer', query: 'id=204&captcha=1%20%26%202%23', status: 400, code: 'C400' },
+    { name: 'no picture shown yet', query: 'id=204&captcha=7', status: 400, code: 'C400', fetch: false },
+    { name: 'another Alias', query: 'id=204&captcha=7', status: 400, code: 'A400', alias: 'OPxx' },
+  ])('refuses $name', async ({ query, status, code, fetch = true, alias }) => {
+    const t = await token();
+    if (fetch) await picture(t);
+    const res = await reserve(t, query, alias);
+    expect([res.status, (res.json as Row).ErrorCode]).toEqual([status, code]);
+    expect(typeof (res.json as Row).Message).toBe('string');
+  });
+
+  it('has no picture for a request that asks none', async () => {
+    const res = await picture(await token(), 202);
+    expect([res.status, (res.json as Row).ErrorCode]).toEqual([404, 'F404']);
+  });
+});
+
+describe('downloads', () => {
+  const fileHeaders = (t: string): Record<string, string> => ({ Version: '2', Source: 'API', Authorization: t });
+
+  it.each([
+    { id: 'F203-1', type: 'application/pdf', starts: '%PDF' },
+    { id: 'F203-2', type: 'image/jpeg', starts: '\xff\xd8' },
+  ])('sends $id as $type', async ({ id, type, starts }) => {
+    const res = await fetch(`${base}/files/fs/download/${id}`, { headers: fileHeaders(await token()) });
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, type]);
+    expect(Buffer.from(await res.arrayBuffer()).subarray(0, starts.length).toString('latin1')).toBe(starts);
+  });
+
+  it('answers an unknown file with 404 and a message', async () => {
+    const res = await send(base, '/files/fs/download/nothing', { headers: fileHeaders(await token()) });
+    expect([res.status, res.json]).toEqual([404, { ErrorCode: 'F404', Message: 'الملف غير موجود' }]);
+  });
+
+  it('refuses a download with a Content-Type, and one without the token', async () => {
+    const t = await token();
+    expect((await send(base, '/files/fs/download/F203-1', { headers: { ...fileHeaders(t), 'Content-Type': 'application/json' } })).status).toBe(400);
+    expect((await send(base, '/files/fs/download/F203-1', { headers: { Version: '2', Source: 'API' } })).status).toBe(403);
+  });
+});

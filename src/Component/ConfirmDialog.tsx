@@ -1,0 +1,48 @@
+import { observer } from 'mobx-react-lite';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { messageBars, navigator, useRoute } from '../kit/public';
+
+/** Closes this dialog's own route, and nothing when it is already gone, so the screen beneath is never closed. */
+export function useCloseSelf(): () => void {
+  const route = useRoute();
+  return () => {
+    if (route) navigator.close(route.id);
+  };
+}
+
+/** "Are you sure?": "نعم" runs the action while its flag is idle (a white spinner otherwise); "لا" is the back action. */
+export const ConfirmDialog = observer(function ConfirmDialog(props: { idle: () => boolean; onYes: (close: () => void) => void }) {
+  const close = useCloseSelf();
+  const idle = props.idle();
+  const no = () => {
+    // The back action: a message bar still in view goes first.
+    if (messageBars.isShowing && messageBars.phase === 'in') messageBars.dismiss();
+    else close();
+  };
+  return (
+    <>
+      <DialogTitle sx={{ color: 'primary.main', fontWeight: 700 }}>تنبيه</DialogTitle>
+      <DialogContent>هل أنت متأكد من هذا الإجراء ؟</DialogContent>
+      <DialogActions>
+        <Button onClick={no} sx={{ color: 'primary.main', fontWeight: 700 }}>
+          لا
+        </Button>
+        <Button
+          variant="contained"
+          disableElevation
+          aria-busy={!idle}
+          onClick={() => {
+            if (idle) props.onYes(close);
+          }}
+          sx={{ backgroundColor: 'primary.main', color: '#fff', fontWeight: 700, minWidth: 72 }}
+        >
+          {idle ? 'نعم' : <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="جاري الإرسال" />}
+        </Button>
+      </DialogActions>
+    </>
+  );
+});

@@ -1,0 +1,212 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import Backdrop from '@mui/material/Backdrop';
+import Button from '@mui/material/Button';
+import Paper from '@mui/material/Paper';
+import SpeedDial from '@mui/material/SpeedDial';
+import SpeedDialAction from '@mui/material/SpeedDialAction';
+import SpeedDialIcon from '@mui/material/SpeedDialIcon';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { Loading, useController } from '../../kit/public';
+import { Scaffold } from '../../Component/Scaffold';
+import { CARD_GREY, ORANGE_TEXT } from '../../Component/request_style';
+import { EditeController } from '../../Controller/EditeController';
+import type { Cars } from '../../Model/Cars';
+import type { TransactionPResult } from '../../Model/Transaction';
+import type { ViewProcessPFieldsResult, ViewProcessPProcessResult } from '../../Model/ViewProcessModel';
+import { FileRows } from './FileRows';
+import { copyRoad, runRoad, type RoadOptions } from './request_roads';
+import { ENTRY_ICONS } from './entry_icons';
+import { deliveryRows, detailsEntries } from './details_rows';
+import { shown } from './shown';
+
+// On this screen a failed captcha confirmation shows for 3 s and a failed cancellation keeps its dialog.
+const ROADS: RoadOptions = { captchaFailureSeconds: 3, cancelFailureCloses: false };
+
+/** Service types whose number of copies is not shown. */
+const NO_COPIES = new Set([18123129, 18070252, 19553774]);
+
+function Card(props: { heading: string; children: ReactNode; grey?: boolean; level?: 2 | 3 }) {
+  return (
+    <Paper
+      component="section"
+      elevation={props.grey ? 0 : 1}
+      sx={{ p: 1.5, mb: 1.5, borderRadius: '8px', backgroundColor: props.grey ? CARD_GREY : '#fff' }}
+    >
+      <Typography component={props.level === 3 ? 'h3' : 'h2'} sx={{ color: 'primary.main', fontWeight: 700, fontSize: 16, mb: 1 }}>
+        {props.heading}
+      </Typography>
+      {props.children}
+    </Paper>
+  );
+}
+
+/** Labels on the start side, values beside them, row for row. */
+function Columns({ rows }: { rows: readonly (readonly [string, string])[] }) {
+  return (
+    <dl style={{ display: 'grid', gridTemplateColumns: 'max-content 1fr', columnGap: 16, rowGap: 6, margin: 0 }}>
+      {rows.map(([label, value], i) => (
+        <div key={`${label}-${String(i)}`} style={{ display: 'contents' }}>
+          <dt style={{ color: '#000' }}>{label}</dt>
+          <dd style={{ margin: 0, overflowWrap: 'anywhere' }}>{value}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
+
+/** One line: the label, then the value (or what stands for it) beside it. */
+function Line({ label, children, valueColor }: { label: string; children: ReactNode; valueColor?: string }) {
+  return (
+    <div style={{ display: 'flex', gap: 12, alignItems: 'baseline', padding: '4px 0' }}>
+      <span style={{ color: '#000', overflowWrap: 'anywhere' }}>{label}</span>
+      <span style={{ color: valueColor, overflowWrap: 'anywhere', flex: 1 }}>{children}</span>
+    </div>
+  );
+}
+
+function Vehicles({ cars }: { cars: readonly Cars[] }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
+      {cars.map((car, i) => (
+        <Card key={`${shown(car.TABNO)}-${String(i)}`} heading="معلومات المركبة" grey level={3}>
+          <Line label="رقم اللوحة">{shown(car.TABNO)}</Line>
+          <Line label="المحافظة">{shown(car.CITYID)}</Line>
+          <Line label="الفئة" valueColor={ORANGE_TEXT}>
+            {shown(car.REGTYP)}
+          </Line>
+        </Card>
+      ))}
+    </div>
+  );
+}
+
+function Complementary({ field, cars }: { field: ViewProcessPFieldsResult; cars: readonly Cars[] }) {
+  if (field.ZFIELDS_TYP !== 'JSON') return <Line label={shown(field.ZFIELDS_NAME)}>{shown(field.VAL)}</Line>;
+  return (
+    <div style={{ padding: '4px 0' }}>
+      <div style={{ color: '#000' }}>{shown(field.ZFIELDS_NAME)}</div>
+      <Vehicles cars={cars} />
+    </div>
+  );
+}
+
+function summaryRows(first: ViewProcessPProcessResult, record: TransactionPResult): [string, string][] {
+  const rows: [string, string][] = [
+    ['مقدم المعاملة', shown(first.FULLNAME)],
+    ['رقم المعاملة', shown(record.PROCESS_NO)],
+  ];
+  if (!NO_COPIES.has(record.ZPROCESSID ?? NaN)) rows.push(['عدد النسخ', shown(first.COPIES)]);
+  rows.push(['المعاملة', shown(first.ZPROCESS_NAME)]);
+  return rows;
+}
+
+const Body = observer(function Body({ c }: { c: EditeController }) {
+  const record = c.request;
+  const first = c.processRows?.[0];
+  return (
+    <div style={{ padding: 15 }}>
+      {first && (
+        <>
+          <Card heading="معلومات المعاملة">
+            <Columns rows={summaryRows(first, record)} />
+          </Card>
+          <Card heading="معلومات التسليم">
+            <Columns rows={deliveryRows(first, record.ZPROCESSID)} />
+          </Card>
+        </>
+      )}
+      {c.persons !== null && c.persons.length > 0 && (
+        <Card heading="معلومات صاحب العلاقة">
+          {c.persons.map((p, i) => (
+            <Line key={String(i)} label={shown(p.AR_FILED_NAME)}>
+              {shown(p.VAL)}
+            </Line>
+          ))}
+        </Card>
+      )}
+      {c.additionalFields.length > 0 && (
+        <Card heading="الحقول الإضافية">
+          {c.additionalFields.map((f, i) => (
+            <Line key={String(i)} label={shown(f.ZFIELDS_NAME)}>
+              {shown(f.VAL)}
+            </Line>
+          ))}
+        </Card>
+      )}
+      {c.complementaryFields.length > 0 && (
+        <Card heading="الحقول المتممة">
+          {c.complementaryFields.map((f, i) => (
+            <Complementary key={String(i)} field={f} cars={c.cars} />
+          ))}
+        </Card>
+      )}
+      {c.files !== null && c.files.length > 0 && (
+        <Card heading="الملفات المرفقة">
+          <FileRows c={c} files={c.files} />
+        </Card>
+      )}
+      <Card heading="الملاحظات">
+        <Typography sx={{ fontWeight: 700, color: '#000' }}>{record.ZSTATUS_NOTE ?? 'لا يوجد'}</Typography>
+        <Button variant="outlined" sx={{ mt: 1, color: 'primary.main', borderColor: 'primary.main', fontWeight: 700 }} onClick={() => copyRoad(record, 2)}>
+          نسخ رقم المعاملة
+        </Button>
+      </Card>
+      {/* Room for the action button over the last card. */}
+      <div style={{ height: 72 }} />
+    </div>
+  );
+});
+
+const Dial = observer(function Dial({ c }: { c: EditeController }) {
+  const [open, setOpen] = useState(false);
+  const status = c.request.ZSTATUS_NAME;
+  if (!c.loaded || status === 'ملغاة' || status === 'مغلقة') return null;
+  const entries = detailsEntries(c.request);
+  return (
+    <>
+      <Backdrop open={open} onClick={() => setOpen(false)} sx={{ backgroundColor: 'rgba(255,255,255,0.8)', zIndex: 1 }} />
+      <SpeedDial
+        ariaLabel="إجراءات المعاملة"
+        icon={<SpeedDialIcon />}
+        open={open}
+        onOpen={(_e, reason) => {
+          if (reason !== 'mouseEnter' && reason !== 'focus') setOpen(true);
+        }}
+        onClose={(_e, reason) => {
+          if (reason !== 'mouseLeave' && reason !== 'blur') setOpen(false);
+        }}
+        sx={{ position: 'absolute', bottom: 16, right: 16, zIndex: 2, '& .MuiSpeedDial-fab': { backgroundColor: 'primary.main' } }}
+      >
+        {entries.map((entry) => (
+          <SpeedDialAction
+            key={entry.label}
+            icon={ENTRY_ICONS[entry.icon]}
+            slotProps={{
+              tooltip: { open: true, title: entry.label },
+              fab: { sx: { backgroundColor: 'primary.main', color: '#fff' } },
+            }}
+            onClick={() => {
+              setOpen(false);
+              runRoad(c, c.request, entry.road, ROADS);
+            }}
+          />
+        ))}
+      </SpeedDial>
+    </>
+  );
+});
+
+/** Everything the back end holds about one request, and the actions its status allows. */
+export const DataMM = observer(function DataMM() {
+  const c = useController(EditeController, () => new EditeController());
+  return (
+    <div style={{ position: 'relative', height: '100%' }}>
+      <Scaffold title="معلومات المعاملة" background="#F2F3F7">
+        {c.loaded ? <Body c={c} /> : <Loading />}
+      </Scaffold>
+      <Dial c={c} />
+    </div>
+  );
+});
