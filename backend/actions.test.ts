@@ -1,34 +1,25 @@
 import { readFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type Backend } from './server.js';
+import { describe, expect, it } from 'vitest';
 import { CAPTCHAS } from './captcha.js';
-import { headerSets, post, send, signIn } from './testkit.js';
+import { headerSets, post, send, signIn, standInPerFile } from './testkit.js';
 
-let backend: Backend;
-let base: string;
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, quiet: true });
-  base = backend.url;
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.state.reset());
+const standIn = standInPerFile();
 
 const ACTIONS = { nid: '06060606060', password: 'Demo1234' };
 type Row = Record<string, unknown>;
 
-const token = () => signIn(base, ACTIONS.nid, ACTIONS.password);
+const token = () => signIn(standIn.base, ACTIONS.nid, ACTIONS.password);
 
 async function run(alias: string, body: Row) {
-  const res = await post(base, '/dbm/db/execute', headerSets.execute(await token(), alias), { P_USERNAME: 'x', ...body });
+  const res = await post(standIn.base, '/dbm/db/execute', headerSets.execute(await token(), alias), { P_USERNAME: 'x', ...body });
   return res.json as Row;
 }
 
 async function statusOf(id: number): Promise<unknown> {
   const t = await token();
   for (const alias of ['OPkUVkYsyq', 'OPJtbklRby', 'OPsyHoCSjp']) {
-    const res = await post(base, '/dbm/db/execute', headerSets.execute(t, alias), { P_USERNAME: 'x', P_PAGE_INDEX: 1, P_PAGE_SIZE: 50 });
+    const res = await post(standIn.base, '/dbm/db/execute', headerSets.execute(t, alias), { P_USERNAME: 'x', P_PAGE_INDEX: 1, P_PAGE_SIZE: 50 });
     const row = (res.json as { P_RESULT: Row[] }).P_RESULT.find((r) => r.PROCESS_ID === id);
     if (row) return [alias, row.ZSTATUS_NAME];
   }
@@ -48,7 +39,7 @@ describe('request actions', () => {
 
   it('a confirmed request has an invoice', async () => {
     await run('OPMzqeNCAi', { P_ID: 202, P_VERIFICATION_CODE: null });
-    const row = backend.state.requests.get(ACTIONS.nid)?.find((r) => r.PROCESS_ID === 202);
+    const row = standIn.backend.state.requests.get(ACTIONS.nid)?.find((r) => r.PROCESS_ID === 202);
     expect(row?.NEWFATORAEXIST).toBe('نعم');
   });
 
@@ -88,9 +79,9 @@ describe('request details', () => {
 });
 
 describe('captcha', () => {
-  const picture = async (t: string, id = 204) => send(base, `/files/fs/captcha/${String(id)}`, { headers: headerSets.token(t) });
+  const picture = async (t: string, id = 204) => send(standIn.base, `/files/fs/captcha/${String(id)}`, { headers: headerSets.token(t) });
   const reserve = async (t: string, query: string, alias = 'OPMzqeNCAi') =>
-    send(base, `/rs/reserve?${query}`, { headers: headerSets.execute(t, alias) });
+    send(standIn.base, `/rs/reserve?${query}`, { headers: headerSets.execute(t, alias) });
 
   it('shows a PNG of each problem in turn, and confirms on the answer of the last one shown', async () => {
     const t = await token();
@@ -130,19 +121,19 @@ describe('downloads', () => {
     { id: 'F203-1', type: 'application/pdf', starts: '%PDF' },
     { id: 'F203-2', type: 'image/jpeg', starts: '\xff\xd8' },
   ])('sends $id as $type', async ({ id, type, starts }) => {
-    const res = await fetch(`${base}/files/fs/download/${id}`, { headers: fileHeaders(await token()) });
+    const res = await fetch(`${standIn.base}/files/fs/download/${id}`, { headers: fileHeaders(await token()) });
     expect([res.status, res.headers.get('content-type')]).toEqual([200, type]);
     expect(Buffer.from(await res.arrayBuffer()).subarray(0, starts.length).toString('latin1')).toBe(starts);
   });
 
   it('answers an unknown file with 404 and a message', async () => {
-    const res = await send(base, '/files/fs/download/nothing', { headers: fileHeaders(await token()) });
+    const res = await send(standIn.base, '/files/fs/download/nothing', { headers: fileHeaders(await token()) });
     expect([res.status, res.json]).toEqual([404, { ErrorCode: 'F404', Message: 'الملف غير موجود' }]);
   });
 
   it('refuses a download with a Content-Type, and one without the token', async () => {
     const t = await token();
-    expect((await send(base, '/files/fs/download/F203-1', { headers: { ...fileHeaders(t), 'Content-Type': 'application/json' } })).status).toBe(400);
-    expect((await send(base, '/files/fs/download/F203-1', { headers: { Version: '2', Source: 'API' } })).status).toBe(403);
+    expect((await send(standIn.base, '/files/fs/download/F203-1', { headers: { ...fileHeaders(t), 'Content-Type': 'application/json' } })).status).toBe(400);
+    expect((await send(standIn.base, '/files/fs/download/F203-1', { headers: { Version: '2', Source: 'API' } })).status).toBe(403);
   });
 });

@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type Backend } from './server.js';
-import { DEMO, EMPTY, MANY, REFUSED, headerSets, post, send, signIn } from './testkit.js';
+import { describe, expect, it } from 'vitest';
+import { DEMO, EMPTY, MANY, REFUSED, headerSets, post, send, signIn, standInPerFile } from './testkit.js';
 
-let backend: Backend;
-let base: string;
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, quiet: true });
-  base = backend.url;
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.state.reset());
+const standIn = standInPerFile();
 
 type Row = Record<string, unknown>;
 
 async function execute(alias: string, who = DEMO, rest: Row = {}) {
-  const token = await signIn(base, who.nid, who.password);
-  return post(base, '/dbm/db/execute', headerSets.execute(token, alias), { P_USERNAME: 'os_1', ...rest });
+  const token = await signIn(standIn.base, who.nid, who.password);
+  return post(standIn.base, '/dbm/db/execute', headerSets.execute(token, alias), { P_USERNAME: 'os_1', ...rest });
 }
 
 describe('home operations of the stand-in', () => {
@@ -45,10 +36,10 @@ describe('home operations of the stand-in', () => {
   });
 
   it('serves the FAQ out of ORDR order and a guide of two types, one without entries', async () => {
-    const faq = (await send(base, '/info/db/get/faq', { headers: headerSets.public() })).json as { P_RECORD_COUNT: number; P_RESULT: Row[] };
+    const faq = (await send(standIn.base, '/info/db/get/faq', { headers: headerSets.public() })).json as { P_RECORD_COUNT: number; P_RESULT: Row[] };
     expect(faq.P_RESULT.map((r) => r.ORDR)).toEqual([2, 3, 1]);
     expect(faq.P_RESULT.map((r) => r.ANSWER)).toContain('<b>x</b>');
-    const guide = (await send(base, '/info/db/get/process_guide', { headers: headerSets.guide() })).json as Record<string, Row[]>;
+    const guide = (await send(standIn.base, '/info/db/get/process_guide', { headers: headerSets.guide() })).json as Record<string, Row[]>;
     const [first, second] = guide.P_ZPROCESS_RESULT.map((t) => t.ID);
     const entries = (id: unknown) => guide.P_ZPROCESS_WEB_INFO_RESULT.filter((e) => e.ZPROCESSID === id).map((e) => e.ORDR);
     expect([entries(first), entries(second)]).toEqual([[2, 1], []]);

@@ -1,4 +1,6 @@
-// Shared by the back end's own tests: the app's header sets and a thin fetch wrapper.
+// Shared by the back end's own tests: the app's header sets, a thin fetch wrapper and one stand-in per file.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startBackend, type Backend } from './server.js';
 
 export const DEMO = { nid: '01010101010', mobile: '0933000001', password: 'Demo1234' };
 export const INCOMPLETE = { nid: '02020202020', mobile: '0933000002', password: 'Demo1234' };
@@ -51,4 +53,16 @@ export async function signIn(base: string, username = DEMO.nid, password = DEMO.
   const token = res.headers.get('authorization');
   if (res.status !== 200 || !token) throw new Error(`sign-in failed with ${String(res.status)}`);
   return token;
+}
+
+/** One stand-in for the test file, on a free loopback port, with its state fresh before each test. */
+export function standInPerFile(): { readonly backend: Backend; readonly base: string } {
+  const standIn = { backend: null as unknown as Backend, base: '' };
+  beforeAll(async () => {
+    standIn.backend = await startBackend({ port: 0, quiet: true });
+    standIn.base = standIn.backend.url;
+  });
+  afterAll(() => standIn.backend.close());
+  beforeEach(() => standIn.backend.state.reset());
+  return standIn;
 }
