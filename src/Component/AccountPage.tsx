@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { AppTextField, type TextController, type Validator } from '../kit/public';
 import { Scaffold } from './Scaffold';
-import { ButtonType, TimerButton } from './TimerButton';
 import { getProportionateScreenWidth } from './size_config';
 import logo from '../assets/icon/app.png';
 
@@ -67,28 +65,5 @@ export function PasswordField(p: {
       name={p.name}
       width={p.width}
     />
-  );
-}
-
-/** The "send the code again" button of the code screens: inactive for 60 s after it appears and after each press. */
-export function ResendButton({ onPressed }: { onPressed: () => Promise<unknown> }) {
-  const { palette } = useTheme();
-  const caption = { color: palette.primary.main };
-  return (
-    <div style={{ marginTop: 8 }}>
-      <TimerButton
-        label="إعادة إرسال رمز التفعيل"
-        seconds={60}
-        secondsSuffix="s"
-        onPressed={onPressed}
-        enabledColor="#ffffff"
-        // A light grey, so that the indigo caption still reads at 4.5:1 while the count runs.
-        disabledColor={palette.grey[400]}
-        enabledTextStyle={caption}
-        disabledTextStyle={caption}
-        buttonType={ButtonType.ElevatedButton}
-        width="100%"
-      />
-    </div>
   );
 }

@@ -4,7 +4,8 @@ import { BusyButton } from '../../Component/BusyButton';
 import { showBar } from '../../Component/notify';
 import { VerificationController } from '../../Controller/VerificationController';
 import { returnToLogIn } from '../../Controller/HomeBind';
-import { AccountPage, PasswordField, ResendButton } from '../../Component/AccountPage';
+import { AccountPage, PasswordField } from '../../Component/AccountPage';
+import { ResendButton } from '../../Component/ResendButton';
 
 const GREY_EYE = { color: '#9e9e9e' };
 

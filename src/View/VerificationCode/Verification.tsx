@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AppTextField, Form, FormKey, replaceAll, useController, useOnce } from '../../kit/public';
-import { AccountPage, ResendButton } from '../../Component/AccountPage';
+import { AccountPage } from '../../Component/AccountPage';
+import { ResendButton } from '../../Component/ResendButton';
 import { BusyButton } from '../../Component/BusyButton';
 import { showBar } from '../../Component/notify';
 import { VerificationController } from '../../Controller/VerificationController';
