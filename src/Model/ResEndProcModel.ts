@@ -1,4 +1,4 @@
-import { asObject, readList, readRow, readValue, writeRow, type JsonObject, type Row } from './schema';
+import { asObject, readList, readValue, rowModel, type JsonObject, type Row } from './schema';
 
 const endSchema = [
   ['SCN', 'number'],
@@ -38,10 +38,7 @@ export interface ResEndProcModel {
   P_RESULT: ResEndProcPResult[] | null;
 }
 
-const PResult = {
-  fromJson: (json: unknown): ResEndProcPResult => readRow(endSchema, json, 'ended request'),
-  toJson: (r: ResEndProcPResult): JsonObject => writeRow(endSchema, r),
-};
+const PResult = rowModel(endSchema, 'ended request');
 
 export const ResEndProcModel = {
   fromJson(json: unknown): ResEndProcModel {

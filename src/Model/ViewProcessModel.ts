@@ -1,4 +1,4 @@
-import { asObject, readList, readRow, writeRow, type Json, type JsonObject, type Row, type Schema } from './schema';
+import { asObject, readList, rowModel, type Json, type JsonObject, type Row } from './schema';
 
 const processSchema = [
   ['FULLNAME', 'text'],
@@ -58,13 +58,6 @@ export interface ViewProcessModel {
   P_PERSON_RESULT: ViewProcessPPersonResult[] | null;
   P_FILES_RESULT: ViewProcessPFilesResult[] | null;
   P_FIELDS_RESULT: ViewProcessPFieldsResult[] | null;
-}
-
-function rowModel<S extends Schema>(schema: S, what: string) {
-  return {
-    fromJson: (json: unknown): Row<S> => readRow(schema, json, what),
-    toJson: (r: Row<S>): JsonObject => writeRow(schema, r),
-  };
 }
 
 const PProcessResult = rowModel(processSchema, 'request summary');
