@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 /** A row's height before it has been measured, in CSS pixels. */
 const ESTIMATE = 160;
@@ -58,7 +58,8 @@ export function WindowedList<T>(props: {
     while (start < items.length && y + h(start) < from) y += h(start++);
     let end = start;
     while (end < items.length && y < to) y += h(end++);
-    setWin((w) => (w.start === start && w.end === end ? w : { start, end }));
+    // Built as a transition: the rows of a fast scroll are made in short slices, never in one long task.
+    startTransition(() => setWin((w) => (w.start === start && w.end === end ? w : { start, end })));
   }, [items.length]);
 
   // Drawn rows are measured before paint; a measure that changes what is in view places the rows again.
