@@ -1,4 +1,4 @@
-import { asObject, readList, rowModel, type Json, type JsonObject, type Row } from './schema';
+import { asObject, putList, readList, rowModel, type Json, type JsonObject, type Row } from './schema';
 
 const processSchema = [
   ['FULLNAME', 'text'],
@@ -64,11 +64,6 @@ const PProcessResult = rowModel(processSchema, 'request summary');
 const PPersonResult = rowModel(personSchema, 'person value');
 const PFilesResult = rowModel(filesSchema, 'file row');
 const PFieldsResult = rowModel(fieldsSchema, 'field value');
-
-/** Writes a list key only when the list exists. */
-function putList<T>(out: JsonObject, key: string, rows: T[] | null, write: (row: T) => JsonObject): void {
-  if (rows) out[key] = rows.map(write);
-}
 
 export const ViewProcessModel = {
   fromJson(json: unknown): ViewProcessModel {

@@ -10,6 +10,7 @@ import { Cars } from './Cars';
 import { FixModel, PResultFix } from './FixModel';
 import { ResEndProcModel } from './ResEndProcModel';
 import { ViewProcessModel } from './ViewProcessModel';
+import { Processselect } from './PROCESS_SELECT';
 import { CheckAdd, PLegalUser } from './CheckAdd';
 import { FaqModel, FAQModel } from './FAQModel';
 import { GuideModel, PZprocessWebInfoResult } from './GuideModel';
@@ -37,6 +38,11 @@ const models: [string, Decoder, readonly string[]][] = [
   ['Cars', Cars, []],
   ['FixModel', FixModel, ['P_RECORD_COUNT', 'P_RESULT', 'PROCESSID']],
   ['PResultFix', PResultFix, ['PROCESSID']],
+  ['Processselect', Processselect, ['P_RECORD_COUNT', 'P_PROCESS_RESULT', 'P_PERSON_RESULT', 'P_FILES_RESULT', 'P_FIELDS_RESULT']],
+  ['Processselect.PProcessResult', Processselect.PProcessResult, ['COPIES', 'FNAME', 'QUEID']],
+  ['Processselect.PPersonResult', Processselect.PPersonResult, []],
+  ['Processselect.PFilesResult', Processselect.PFilesResult, []],
+  ['Processselect.PFieldsResult', Processselect.PFieldsResult, []],
   ['ViewProcessModel', ViewProcessModel, ['P_RECORD_COUNT', 'P_PROCESS_RESULT', 'P_PERSON_RESULT', 'P_FILES_RESULT', 'P_FIELDS_RESULT']],
   ['ViewProcessModel.PProcessResult', ViewProcessModel.PProcessResult, []],
   ['ViewProcessModel.PPersonResult', ViewProcessModel.PPersonResult, []],

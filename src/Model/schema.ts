@@ -68,6 +68,11 @@ export function readList<T>(json: unknown, key: string, read: (row: unknown) => 
   return json.map(read);
 }
 
+/** Writes a list key only when the list exists. */
+export function putList<T>(out: JsonObject, key: string, rows: T[] | null, write: (row: T) => JsonObject): void {
+  if (rows) out[key] = rows.map(write);
+}
+
 /** Parses JSON text, failing like the platform parser does. */
 export function decodeJson(text: string): unknown {
   return JSON.parse(text) as unknown;

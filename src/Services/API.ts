@@ -38,6 +38,7 @@ export type { AddCheck } from './addCheck';
 export type { FixResult, RequestDetails } from './requestActions';
 export { CODE_SENT } from './messages';
 export type { ReferenceLists } from './reference';
+export type { StoredRequest } from './wizard';
 
 let authManagerCache: SignedInState | null = null;
 
@@ -48,6 +49,8 @@ function onFirstCall<A extends unknown[], R>(load: () => Promise<(...args: A) =>
 
 // The request actions load with the first one used, off the first screen's code.
 const actions = () => import('./requestActions');
+// The wizard's operations load with its first one.
+const wizard = () => import('./wizard');
 
 /** Every back-end operation, one static function each. */
 export class API {
@@ -103,4 +106,7 @@ export class API {
   static QWMR_PROCESS_VIEW = onFirstCall(async () => (await actions()).QWMR_PROCESS_VIEW);
   static QWMR_PROCESS_END = onFirstCall(async () => (await actions()).QWMR_PROCESS_END);
   static getFile = onFirstCall(async () => (await actions()).getFile);
+
+  // The new-request wizard
+  static QWMR_PROCESS_SELECT = onFirstCall(async () => (await wizard()).QWMR_PROCESS_SELECT);
 }

@@ -21,6 +21,11 @@ export interface AppSelectProps<T> {
   singleLine?: boolean;
   /** Centres the item texts. */
   centered?: boolean;
+  disabled?: boolean;
+  /** Validate as soon as the user has chosen; the form's mode when omitted. */
+  autovalidate?: boolean;
+  /** The open menu's greatest height, in CSS pixels. */
+  menuMaxHeight?: number;
 }
 
 /** A selector that shows its hint while its value is none or not among its items. */
@@ -28,7 +33,7 @@ export const AppSelect = observer(function AppSelect<T>(p: AppSelectProps<T>) {
   const present = p.value !== null && p.value !== undefined && p.items.includes(p.value);
   const shown = present ? (p.value as T) : null;
   const state = useField(() => p.value, p.validator);
-  const auto = useAutovalidate(undefined);
+  const auto = useAutovalidate(p.autovalidate);
   const error = state.error;
   const ellipsis = {
     ...(p.singleLine ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } : {}),
@@ -44,6 +49,8 @@ export const AppSelect = observer(function AppSelect<T>(p: AppSelectProps<T>) {
         closeText="إغلاق"
         clearText="مسح"
         fullWidth={p.width === undefined}
+        disabled={p.disabled}
+        slotProps={p.menuMaxHeight === undefined ? undefined : { listbox: { style: { maxHeight: p.menuMaxHeight } } }}
         options={[...p.items]}
         value={shown}
         getOptionLabel={p.itemLabel}
@@ -81,6 +88,7 @@ export const AppSelect = observer(function AppSelect<T>(p: AppSelectProps<T>) {
     <TextField
       select
       ref={state.attach}
+      disabled={p.disabled}
       fullWidth={p.width === undefined}
       sx={{ width: p.width, my: 1 }}
       label={p.label}

@@ -1,20 +1,109 @@
+import { createElement } from 'react';
+import { observer } from 'mobx-react-lite';
 import IconButton from '@mui/material/IconButton';
-import Close from '@mui/icons-material/Close';
-import { Scaffold } from '../../Component/Scaffold';
-import { returnHome } from '../Home/returnHome';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import Remove from '@mui/icons-material/Remove';
+import { AppTextField, Form, FormKey, Loading, push, useController, useOnce } from '../../kit/public';
+import { AppSelect } from '../../kit/select';
+import { BusyButton } from '../../Component/BusyButton';
+import { SizeConfig, useSizeConfig } from '../../Component/size_config';
+import { requiredChoice } from '../../Component/validators';
+import { AddController } from '../../Controller/AddController';
+import { runNext } from '../../Controller/wizard/next';
+import { DeliveryDate } from '../screens';
+import { WizardScaffold } from './WizardScaffold';
 
-/** The first step of a new request: for now its app bar alone, with the back arrow and the close action. */
-export function ChooseService() {
+const MENU_HEIGHT = 350;
+
+/** The wizard's first step: the applicant, the authority, the service type and the number of copies. */
+export const ChooseService = observer(function ChooseService() {
+  useSizeConfig();
+  // Made with each build, as the wizard's screens expect; the one registered first serves the whole run.
+  const c = useController(AddController, () => new AddController(), { eachBuild: true });
+  const formKey = useOnce(() => new FormKey('disabled'));
+  const width = SizeConfig.screenWidth * 0.8;
+  const next = () =>
+    void runNext(c, {
+      flag: 'chooseIdle',
+      validate: () => formKey.validate(),
+      then: () => void push(() => createElement(DeliveryDate)),
+    });
+  const canGoOn = c.chooseIdle && c.postOfficesLoaded && c.centersLoaded && c.citiesLoaded && c.townsLoaded;
+  // The dropdowns and the copies follow the controller's change signal.
+  void c.revision;
   return (
-    <Scaffold
-      title="اختيار الخدمة"
-      actions={
-        <IconButton color="inherit" aria-label="إغلاق" onClick={() => void returnHome()}>
-          <Close />
-        </IconButton>
-      }
-    >
-      {null}
-    </Scaffold>
+    <WizardScaffold title="اختيار الخدمة">
+      {!c.ready ? (
+        <Loading />
+      ) : (
+        <Form formKey={formKey} onSubmit={next} canSubmit={canGoOn}>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '16px 0' }}>
+            <AppTextField controller={c.username} label="مقدم الطلب" readOnly width={width} />
+            {c.sidesLoaded ? (
+              <AppSelect
+                label="مزود الخدمة"
+                hint="مزود الخدمة"
+                searchable
+                menuMaxHeight={MENU_HEIGHT}
+                width={width}
+                items={c.sides ?? []}
+                value={c.selectedSide}
+                itemLabel={(s) => s.NAME ?? ''}
+                disabled={c.editMode === true}
+                onChange={(s) => void c.chooseSide(s)}
+              />
+            ) : (
+              <Loading />
+            )}
+            {c.processTypesLoaded && c.sidesLoaded ? (
+              <AppSelect
+                label="نوع المعاملة"
+                hint="نوع المعاملة"
+                searchable
+                menuMaxHeight={MENU_HEIGHT}
+                width={width}
+                items={c.processTypes}
+                value={c.selectedProcess}
+                itemLabel={(t) => t.NAME ?? ''}
+                disabled={c.editMode === true}
+                validator={requiredChoice}
+                autovalidate
+                onChange={(t) => void c.chooseProcess(t)}
+              />
+            ) : (
+              <Loading />
+            )}
+            {c.minCopies !== c.maxCopies ? <Copies c={c} width={width} /> : null}
+            <div style={{ width }}>
+              <BusyButton idle={canGoOn} onPress={next}>
+                التالي
+              </BusyButton>
+            </div>
+          </div>
+        </Form>
+      )}
+    </WizardScaffold>
   );
-}
+});
+
+const Copies = observer(function Copies({ c, width }: { c: AddController; width: number }) {
+  return (
+    <div style={{ width, display: 'flex', flexDirection: 'column', alignItems: 'center', margin: '8px 0' }}>
+      <Typography component="h2" sx={{ fontWeight: 700 }} id="copies-heading">
+        عدد النسخ
+      </Typography>
+      <div role="group" aria-labelledby="copies-heading" style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+        <IconButton aria-label="زيادة عدد النسخ" onClick={() => c.stepCopies(1)} color="primary">
+          <Add />
+        </IconButton>
+        <Typography aria-live="polite" sx={{ fontSize: 20, minWidth: 32, textAlign: 'center' }}>
+          {c.count}
+        </Typography>
+        <IconButton aria-label="إنقاص عدد النسخ" onClick={() => c.stepCopies(-1)} color="primary">
+          <Remove />
+        </IconButton>
+      </div>
+    </div>
+  );
+});

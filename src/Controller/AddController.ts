@@ -1,0 +1,480 @@
+import { makeAutoObservable, observableShallow } from 'mobx';
+import { Controller, navigator, TextController } from '../kit';
+import { general_response } from '../Model/general_response';
+import type { PServicesResult, PZcenterResult, PZcityResult, PZpostofficeResult, PZprocessResult, PZsideResult, PZtownResult } from '../Model/allALL';
+import type { Cars } from '../Model/Cars';
+import type { PFilesResult, PPersonResult, PProcessResult } from '../Model/PROCESS_SELECT';
+import type { Json, JsonObject } from '../Model/schema';
+import { API, failureMessage, isFailure } from '../Services/API';
+import { CONNECTION_ERROR } from '../Services/messages';
+import { showBar } from '../Component/notify';
+import { copyConfigurationRow, storeLists } from './reference_data';
+import { centersOf, citiesOf, postOfficesOf, townsOf } from './wizard/places';
+import { restoreRequest } from './wizard/restore';
+import { changeProcess } from './wizard/choice';
+
+export { kPassportServiceId, kCompanionsServiceId, kOldPassportServiceIds, kVehicleSubscriptionServiceId, kHolderCheckboxHiddenIds } from './wizard/serviceIds';
+
+/** A map position. */
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+/** A passport kind: its label and the value sent for it. */
+export type PassportKind = Readonly<Record<string, number>>;
+export const INTERNAL_PASSPORT: PassportKind = { 'داخلي _ للمقيمين داخل القطر': 10 };
+export const EXTERNAL_PASSPORT: PassportKind = { 'خارجي _ للمقيمين خارج القطر(بيد ذويه)': 20 };
+
+/** Rows of the server-described forms and the files steps; typed by their own models once those steps are built. */
+type Descriptor = JsonObject;
+
+/** The labels of the delivery methods. */
+export const BY_MAIL = 'عن طريق البريد';
+export const BY_CENTER = 'عن طريق المركز';
+export const BY_LOCATION = 'عن طريق الموقع';
+export const DEFAULT_DELIVERY_LABELS: readonly string[] = [BY_MAIL, BY_CENTER];
+
+/**
+ * The new-request wizard's one controller: the whole request in progress, from the service choice to the documents,
+ * with one busy or loaded flag per action. Every wizard screen reads and writes this one object.
+ */
+export class AddController extends Controller {
+  // Run and edit state
+  editMode: unknown = null;
+  processId: number | null = null;
+  personId: number | null = null;
+  editProcess: PProcessResult[] | null = [];
+  editFiles: PFilesResult[] | null = [];
+  editPersons: PPersonResult[] | null = [];
+  message = '';
+  ready = true;
+  /** Bumped by update(): views built on the controller as a whole read it. */
+  revision = 0;
+
+  // Service choice
+  sides: PZsideResult[] | null = [];
+  processTypes: PZprocessResult[] = [];
+  selectedSide: PZsideResult | null = null;
+  selectedProcess: PZprocessResult | null = null;
+  sidesLoaded = true;
+  processTypesLoaded = true;
+  count = 1;
+  minCopies = 0;
+  maxCopies = 0;
+  copiesStep = 1;
+  chooseIdle = true;
+
+  // Applicant and account holder
+  readonly username = new TextController();
+  readonly Firstname = new TextController();
+  readonly Lastname = new TextController();
+  readonly FatherName = new TextController();
+  readonly MotherName = new TextController();
+  readonly ID = new TextController();
+  readonly Phone = new TextController();
+  readonly birthDateController = new TextController();
+  readonly placeOfBirthController = new TextController();
+  readonly kaidController = new TextController();
+  readonly kaidNoController = new TextController();
+  readonly amanaController = new TextController();
+  readonly cardNoController = new TextController();
+  readonly addressController = new TextController();
+  userCityId: number | null = null;
+  userTownId: number | null = null;
+  userCenterId: number | null = null;
+  userPostOfficeId: number | null = null;
+
+  // Delivery place and method
+  readonly address = new TextController();
+  cities: PZcityResult[] = [];
+  towns: PZtownResult[] = [];
+  centers: PZcenterResult[] = [];
+  postOffices: PZpostofficeResult[] = [];
+  selectedCity: PZcityResult | null = null;
+  selectedTown: PZtownResult | null = null;
+  selectedCenter: PZcenterResult | null = null;
+  selectedPostOffice: PZpostofficeResult | null = null;
+  citiesLoaded = true;
+  townsLoaded = true;
+  centersLoaded = true;
+  postOfficesLoaded = true;
+  centerLocation: LatLng | null = null;
+  deliveryMethod: number | null = null;
+  deliveryLabels: readonly string[] = DEFAULT_DELIVERY_LABELS;
+  deliverySelectable = true;
+  byMail = false;
+  byCenter = false;
+  selected = '';
+  changed = false;
+  deliveryIdle = true;
+  recordSaveIdle = true;
+  dateIdle = true;
+  reservationText = '';
+  pickedDate = new Date(2020, 10, 17);
+
+  // Passport service
+  readonly passportKinds: readonly PassportKind[] = [INTERNAL_PASSPORT, EXTERNAL_PASSPORT];
+  selectedPassportKind: PassportKind | null = null;
+  passportServices: PServicesResult[] = [];
+  selectedPassportService: PServicesResult | null = null;
+  passportServicesReady = true;
+  centerChosen = false;
+  priorityChosen = false;
+  kindChosen = false;
+  readonly numberOf = new TextController();
+
+  // Server-described forms
+  page3Fields: Descriptor[] = [];
+  page4Fields: Descriptor[] = [];
+  page3Lovs: Descriptor[] = [];
+  page4Lovs: Descriptor[] = [];
+  page3Controllers = new Map<number, TextController>();
+  page4Controllers = new Map<number, TextController>();
+  page3Choices = new Map<number, Descriptor>();
+  page4Choices = new Map<number, Descriptor>();
+  page3FirstFill = new Map<number, boolean>();
+  page4FirstFill = new Map<number, boolean>();
+  personFields: Descriptor[] = [];
+  personLovs: Descriptor[] = [];
+  personControllers = new Map<string, TextController>();
+  personChoices = new Map<string, Descriptor>();
+  personFirstFill = new Map<string, boolean>();
+  recData = '';
+  useHolderData = false;
+  page3Loaded = true;
+  page4Loaded = true;
+  fieldsSaveIdle = true;
+  personSaveIdle = true;
+  personIdle = true;
+  page3NextIdle = true;
+  /** Guards the Next of both page-4 screens, the field page and the vehicle page. */
+  page4NextIdle = true;
+  lookupsOk = true;
+
+  // Files
+  personDocs: Descriptor[] = [];
+  requiredFiles: Descriptor[] = [];
+  docFiles = new Map<string, File[]>();
+  imageExtensions: readonly string[] = ['.jpg'];
+  filesUnchanged = true;
+  docsLoaded = true;
+  uploadIdle = true;
+  uploadScreenIdle = true;
+
+  // Vehicles
+  cars: Cars[] = [];
+  maxCars = 0;
+  carsDone = false;
+  addCarIdle = true;
+
+  // Violations
+  violations: Descriptor[] = [];
+  violationChecks: boolean[] = [];
+  violationRecData = '';
+  selectAll = false;
+  violationsLoaded = true;
+  violationSaveIdle = true;
+
+  /** The navigation arguments: [false] for a new request, [true, PROCESS_ID] for an edit. */
+  private readonly args: readonly unknown[];
+
+  constructor(args: unknown = navigator.arguments) {
+    super();
+    this.args = Array.isArray(args) ? args : [];
+    // Lists and maps are observed as containers; their rows stay the very rows of the reference lists.
+    const shallow = Object.fromEntries(
+      Object.entries(this)
+        .filter(([, v]) => Array.isArray(v) || v instanceof Map)
+        .map(([k]) => [k, observableShallow]),
+    );
+    makeAutoObservable(this, { ...shallow, args: false, passportKinds: false, imageExtensions: false } as never, { deep: false, autoBind: true });
+  }
+
+  /** Rebuilds the views built on the controller as a whole. */
+  update(): void {
+    this.revision += 1;
+  }
+
+  override async onInit(): Promise<void> {
+    this.cars = [];
+    this.count = 1;
+    this.numberOf.text = '0';
+    if (general_response.AllCityRes.length === 0) await this.process_types();
+    this.editMode = this.args[0] ?? null;
+    this.username.text = general_response.currentProfile?.FULLNAME ?? '';
+    this.selected = '';
+    await this.search();
+    if (this.editMode === true) {
+      await restoreRequest(this, this.args[1]);
+    } else {
+      await this.qwmr_zside_select();
+      await this.qwmr_zprocess_select();
+    }
+  }
+
+  /** Copies the signed-in holder's values into the applicant's entries; a value that cannot be copied empties only its own. */
+  async search(): Promise<string> {
+    this.message = '';
+    const p = general_response.currentProfile;
+    const copy = (target: TextController, read: () => string) => {
+      try {
+        target.text = read();
+      } catch {
+        target.text = '';
+        this.message = CONNECTION_ERROR;
+      }
+    };
+    const plain = (v: string | null | undefined) => v ?? '';
+    // A number where a text belongs is read as its text form, as the profile screen reads it.
+    const written = (v: Json) => (v === null ? '' : typeof v === 'string' ? v : JSON.stringify(v));
+    const required = (v: string | null | undefined) => {
+      if (v === null || v === undefined) throw new TypeError('missing');
+      return v;
+    };
+    if (p === null) {
+      this.message = CONNECTION_ERROR;
+      return this.message;
+    }
+    copy(this.Phone, () => plain(p.MOBILE));
+    copy(this.ID, () => plain(p.NID));
+    copy(this.Lastname, () => plain(p.LAST_NAME));
+    copy(this.Firstname, () => plain(p.FIRST_NAME));
+    copy(this.address, () => plain(p.TEMP_ADDRESS));
+    copy(this.MotherName, () => plain(p.MOTHER_NAME));
+    copy(this.FatherName, () => plain(p.FATHER_NAME));
+    copy(this.kaidNoController, () => written(p.KAID_NO));
+    copy(this.kaidController, () => written(p.KAID));
+    copy(this.cardNoController, () => written(p.CARD_NO));
+    copy(this.placeOfBirthController, () => required(p.BIRTH_PLACE));
+    copy(this.birthDateController, () => required(p.BIRTH_DATE));
+    copy(this.amanaController, () => written(p.AMANH));
+    copy(this.addressController, () => written(p.ADDRESS));
+    this.userCityId = p.ZCITYID;
+    this.userTownId = p.ZTOWNID;
+    this.userCenterId = p.ZCENTERID;
+    this.userPostOfficeId = p.ZPOST_OFFICEID;
+    return this.message;
+  }
+
+  /** Loads the reference lists again; whatever the outcome the set-up goes on. */
+  async process_types(): Promise<void> {
+    this.message = '';
+    try {
+      const r = await API.process_types();
+      if (isFailure(r)) {
+        this.message = failureMessage(r);
+        return;
+      }
+      storeLists(r);
+      this.checkVisa();
+    } catch {
+      this.message = 'حدث خطأ أثناء الاتصال';
+    }
+  }
+
+  /** Copies the configuration rows into the app-wide values. */
+  checkVisa(): void {
+    for (const row of general_response.configurationList ?? []) copyConfigurationRow(row);
+  }
+
+  /** Offers every authority. */
+  async qwmr_zside_select(): Promise<string> {
+    this.message = '';
+    this.sidesLoaded = false;
+    this.sides = general_response.sideList;
+    this.update();
+    this.sidesLoaded = true;
+    return this.message;
+  }
+
+  /** Offers every service type open on the web. */
+  async qwmr_zprocess_select(): Promise<string> {
+    this.message = '';
+    this.processTypesLoaded = false;
+    this.processTypes.push(...offered(general_response.processList ?? []));
+    this.processTypesLoaded = true;
+    return this.message;
+  }
+
+  /** Offers the service types of one authority and clears the chosen one. */
+  async qwmr_zprocess_byzside_select(sideId: number | null): Promise<string> {
+    this.message = '';
+    this.processTypesLoaded = false;
+    this.processTypes = [];
+    this.selectedProcess = null;
+    this.update();
+    this.processTypes.push(...offered((general_response.processList ?? []).filter((t) => t.ZSIDEID !== null && t.ZSIDEID === sideId)));
+    this.processTypesLoaded = true;
+    return this.message;
+  }
+
+  /** Loads the request being edited: its persons, files and record rows. */
+  async QWMR_PROCESS_SELECT(id: number): Promise<string> {
+    this.message = '';
+    this.processTypesLoaded = false;
+    try {
+      const r = await API.QWMR_PROCESS_SELECT(id);
+      if (isFailure(r)) {
+        this.message = failureMessage(r);
+      } else {
+        this.editPersons = r[3];
+        this.editFiles = r[1];
+        this.editProcess = r[2];
+      }
+    } catch {
+      this.message = 'خطأ اتصال';
+    }
+    this.processTypesLoaded = true;
+    return this.message;
+  }
+
+  // Place lookups: each appends to its offered list; callers empty the lists they refill.
+
+  async getCity(): Promise<string> {
+    this.message = '';
+    this.citiesLoaded = false;
+    try {
+      this.cities.push(...citiesOf(this.chosenType(), general_response.currentProfile?.NATIONID ?? null, general_response.AllCityRes));
+    } finally {
+      this.citiesLoaded = true;
+    }
+    return this.message;
+  }
+
+  async getTown(cityId: number | null): Promise<string> {
+    this.message = '';
+    this.townsLoaded = false;
+    try {
+      this.towns.push(...townsOf(this.chosenType(), cityId, general_response.townList ?? []));
+    } finally {
+      this.townsLoaded = true;
+    }
+    return this.message;
+  }
+
+  async center(): Promise<string> {
+    this.message = '';
+    this.centersLoaded = false;
+    try {
+      this.centers.push(...centersOf(this.chosenType(), this.chosenTown(), general_response.currentProfile?.NATIONID ?? null, general_response.centerList ?? []));
+    } finally {
+      this.centersLoaded = true;
+    }
+    return this.message;
+  }
+
+  async postoffice(): Promise<string> {
+    this.message = '';
+    this.postOfficesLoaded = false;
+    try {
+      this.postOffices.push(...postOfficesOf(this.chosenTown(), general_response.postOfficeList ?? []));
+    } finally {
+      this.postOfficesLoaded = true;
+    }
+    return this.message;
+  }
+
+  private chosenType(): PZprocessResult {
+    if (this.selectedProcess === null) throw new TypeError('no service type chosen');
+    return this.selectedProcess;
+  }
+
+  private chosenTown(): PZtownResult {
+    if (this.selectedTown === null) throw new TypeError('no town chosen');
+    return this.selectedTown;
+  }
+
+  /** Empties the four offered place lists. */
+  clearOfferedPlaces(): void {
+    this.cities = [];
+    this.towns = [];
+    this.centers = [];
+    this.postOffices = [];
+  }
+
+  // The service-choice screen's handlers
+
+  /** A side chosen: its service types are offered and the chosen type is cleared; nothing else is reset. */
+  async chooseSide(side: PZsideResult): Promise<void> {
+    await this.qwmr_zprocess_byzside_select(side.ID);
+    this.selectedProcess = null;
+    this.selectedSide = side;
+    this.update();
+  }
+
+  /** A copies button: +1 adds a step, -1 takes one away; a step out of range is refused without a word. */
+  stepCopies(direction: 1 | -1): void {
+    this.changed = true;
+    const candidate = this.count + direction * this.copiesStep;
+    if (candidate > this.maxCopies || candidate < this.minCopies) return;
+    this.count = candidate;
+    this.update();
+  }
+
+  /** A service type chosen: the request in progress starts again for it. */
+  chooseProcess(type: PZprocessResult): Promise<void> {
+    return changeProcess(this, type);
+  }
+
+  // Steps built with their own screens: until then they load nothing and succeed.
+
+  /** Loads the person form of a service type. */
+  async QWMR_GETZRELATIONSHIP_PERSON_BYZPROCESSID(_processTypeId: number | null): Promise<string> {
+    return '';
+  }
+
+  /** Copies the holder's profile into the person form. */
+  AddValP(): string {
+    return '';
+  }
+
+  /** Loads the descriptors of page 3. */
+  async qwmr_getprocess_fieldsbypid3(_processId: number | null): Promise<string> {
+    return '';
+  }
+
+  /** Loads the descriptors of page 4. */
+  async qwmr_getprocess_fieldsbypid_page4(_processId: number | null): Promise<string> {
+    return '';
+  }
+
+  /** Loads the request's violations. */
+  async violate(): Promise<string> {
+    return '';
+  }
+
+  /** Loads the files that the request needs. */
+  async QWMR_PROCESS_RECFLS_SELECT(_processId: number | null): Promise<string> {
+    return '';
+  }
+}
+
+/** The service types offered on the web: any whose WEBSITEENABLED, as text, is not "لا". */
+function offered(types: readonly PZprocessResult[]): PZprocessResult[] {
+  return types.filter((t) => t.WEBSITEENABLED === null || String(t.WEBSITEENABLED) !== 'لا');
+}
+
+/** The delivery settings that a service type's SENDBYMAIL gives. */
+export function deliveryBySendByMail(sendByMail: number | null): {
+  deliverySelectable: boolean;
+  byMail: boolean;
+  byCenter: boolean;
+  deliveryLabels: readonly string[] | null;
+} {
+  switch (sendByMail) {
+    case 2:
+      return { deliverySelectable: false, byMail: true, byCenter: false, deliveryLabels: null };
+    case 1:
+      return { deliverySelectable: false, byMail: false, byCenter: true, deliveryLabels: null };
+    case 3:
+      return { deliverySelectable: true, byMail: false, byCenter: false, deliveryLabels: [BY_LOCATION] };
+    default:
+      return { deliverySelectable: true, byMail: false, byCenter: false, deliveryLabels: DEFAULT_DELIVERY_LABELS };
+  }
+}
+
+/** A failure of the set-up shown for a moment; the set-up goes on. */
+export function showBriefly(message: string, seconds: number): void {
+  if (message !== '') showBar('تنبيه', message, seconds);
+}
