@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { bulkRequests, readHomeSeed, type HomeSeed } from './home.js';
 import { RequestLog, type LogEntry } from './request-log.js';
@@ -83,6 +83,24 @@ function readJson(dir: string, name: string): unknown {
   return JSON.parse(readFileSync(join(dir, name), 'utf8')) as unknown;
 }
 
+/**
+ * The reference lists: reference.json, then each file of reference/ in name order adding its rows to the lists of the
+ * same keys, so that each area of the demo keeps its service types, places and settings in a file of its own.
+ */
+function readReference(dir: string): Record<string, unknown> {
+  const reference = readJson(dir, 'reference.json') as Record<string, unknown>;
+  const extra = join(dir, 'reference');
+  if (!existsSync(extra)) return reference;
+  for (const name of readdirSync(extra).filter((n) => n.endsWith('.json')).sort()) {
+    const part = readJson(extra, name) as Record<string, unknown>;
+    for (const [key, rows] of Object.entries(part)) {
+      const have = reference[key];
+      reference[key] = Array.isArray(have) && Array.isArray(rows) ? [...(have as unknown[]), ...(rows as unknown[])] : rows;
+    }
+  }
+  return reference;
+}
+
 export class BackendState {
   // Maps, because national numbers come from outside and "__proto__" is one too.
   accounts = new Map<string, Account>();
@@ -121,7 +139,7 @@ export class BackendState {
     for (const [nid, count] of this.home.bulkRequests) {
       if (template) this.requests.set(nid, bulkRequests(template, count));
     }
-    this.reference = readJson(this.seedDir, 'reference.json') as Record<string, unknown>;
+    this.reference = readReference(this.seedDir);
     this.details = loadDetails(this.seedDir, this.requests, (account) => this.putAccount(account));
     this.settings = { ...this.defaults };
     this.tokens.clear();
