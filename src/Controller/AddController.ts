@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { makeAutoObservable, observableShallow } from 'mobx';
 import { Controller, navigator, TextController } from '../kit';
 import { general_response } from '../Model/general_response';
@@ -417,17 +418,33 @@ export class AddController extends Controller {
     return changeProcess(this, type);
   }
 
-  // Steps built with their own screens: until then they load nothing and succeed.
+  // Steps built with their own screens: until each is built it loads nothing and succeeds.
 
-  /** Loads the person form of a service type. */
-  async QWMR_GETZRELATIONSHIP_PERSON_BYZPROCESSID(_processTypeId: number | null): Promise<string> {
+  // Delivery step: record save and reservation date
+
+  /** Creates the request record. */
+  async qwmr_addprocess(): Promise<string> {
     return '';
   }
 
-  /** Copies the holder's profile into the person form. */
-  AddValP(): string {
+  /** Updates the request record. */
+  async QWMR_PROCESS_UP(): Promise<string> {
     return '';
   }
+
+  // Violations
+
+  /** Loads the request's violations. */
+  async violate(): Promise<string> {
+    return '';
+  }
+
+  /** Saves the chosen violations. */
+  async violateSave(): Promise<string> {
+    return '';
+  }
+
+  // Field pages and vehicles
 
   /** Loads the descriptors of page 3. */
   async qwmr_getprocess_fieldsbypid3(_processId: number | null): Promise<string> {
@@ -439,13 +456,47 @@ export class AddController extends Controller {
     return '';
   }
 
-  /** Loads the request's violations. */
-  async violate(): Promise<string> {
+  /** Saves the values of a field page. */
+  async qwmr_process_fields_mup(): Promise<string> {
     return '';
   }
 
+  /** One row of the person form, or none. */
+  RowDynamic3(..._args: unknown[]): ReactNode {
+    return null;
+  }
+
+  // Person step
+
+  /** Loads the person form of a service type. */
+  async QWMR_GETZRELATIONSHIP_PERSON_BYZPROCESSID(_processTypeId: number | null): Promise<string> {
+    return '';
+  }
+
+  /** Copies the holder's profile into the person form. */
+  AddValP(): string {
+    return '';
+  }
+
+  /** Stores the request's main person. */
+  async qwmr_process_person_ins(): Promise<string> {
+    return '';
+  }
+
+  /** Updates the request's main person. */
+  async QWMR_PROCESS_PERSON_UP(_personId: number): Promise<string> {
+    return '';
+  }
+
+  // Documents
+
   /** Loads the files that the request needs. */
   async QWMR_PROCESS_RECFLS_SELECT(_processId: number | null): Promise<string> {
+    return '';
+  }
+
+  /** Uploads the picked documents. */
+  async Upload_Files(): Promise<string> {
     return '';
   }
 }
