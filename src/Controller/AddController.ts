@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { makeAutoObservable, observableShallow } from 'mobx';
+import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import { Controller, navigator, TextController } from '../kit';
 import { general_response } from '../Model/general_response';
 import type { PServicesResult, PZcenterResult, PZcityResult, PZpostofficeResult, PZprocessResult, PZsideResult, PZtownResult } from '../Model/allALL';
@@ -183,13 +183,17 @@ export class AddController extends Controller {
   constructor(args: unknown = navigator.arguments) {
     super();
     this.args = Array.isArray(args) ? args : [];
-    // Lists and maps are observed as containers; their rows stay the very rows of the reference lists.
-    const shallow = Object.fromEntries(
-      Object.entries(this)
-        .filter(([, v]) => Array.isArray(v) || v instanceof Map)
-        .map(([k]) => [k, observableShallow]),
-    );
-    makeAutoObservable(this, { ...shallow, args: false, passportKinds: false, imageExtensions: false } as never, { deep: false, autoBind: true });
+    // Lists and maps are observed as containers; their rows stay the very rows of the reference lists. The kit's
+    // base class rules out makeAutoObservable, so the annotations are gathered here: every field but the fixed
+    // ones and the entries (which observe themselves), and every method as a bound action.
+    const fixed = new Set(['args', 'passportKinds', 'imageExtensions']);
+    const fields = Object.entries(this)
+      .filter(([k, v]) => !fixed.has(k) && !(v instanceof TextController))
+      .map(([k, v]) => [k, Array.isArray(v) || v instanceof Map ? observableShallow : observableRef]);
+    const methods = Object.getOwnPropertyNames(AddController.prototype)
+      .filter((k) => k !== 'constructor' && typeof Object.getOwnPropertyDescriptor(AddController.prototype, k)?.value === 'function')
+      .map((k) => [k, action]);
+    makeObservable(this, Object.fromEntries([...fields, ...methods]) as never, { autoBind: true });
   }
 
   /** Rebuilds the views built on the controller as a whole. */
