@@ -231,8 +231,13 @@ export class AddController extends Controller {
       }
     };
     const plain = (v: string | null | undefined) => v ?? '';
-    // A number where a text belongs is read as its text form, as the profile screen reads it.
     const written = (v: Json) => (v === null ? '' : typeof v === 'string' ? v : JSON.stringify(v));
+    // A number where a text belongs is read as its text form, as the profile screen reads it; anything else fails.
+    const textual = (v: Json) => {
+      if (typeof v === 'number') return String(v);
+      if (v !== null && typeof v !== 'string') throw new TypeError('not a text');
+      return v ?? '';
+    };
     const required = (v: string | null | undefined) => {
       if (v === null || v === undefined) throw new TypeError('missing');
       return v;
@@ -248,8 +253,8 @@ export class AddController extends Controller {
     copy(this.address, () => plain(p.TEMP_ADDRESS));
     copy(this.MotherName, () => plain(p.MOTHER_NAME));
     copy(this.FatherName, () => plain(p.FATHER_NAME));
-    copy(this.kaidNoController, () => written(p.KAID_NO));
-    copy(this.kaidController, () => written(p.KAID));
+    copy(this.kaidNoController, () => textual(p.KAID_NO));
+    copy(this.kaidController, () => textual(p.KAID));
     copy(this.cardNoController, () => written(p.CARD_NO));
     copy(this.placeOfBirthController, () => required(p.BIRTH_PLACE));
     copy(this.birthDateController, () => required(p.BIRTH_DATE));
