@@ -15,7 +15,7 @@ export function serviceType(json: Record<string, unknown>): PZprocessResult {
 }
 
 /** Puts the given lists in the app-wide state, as a successful load would; lists not given stay as they are. */
-export function useReference(json: Partial<Record<keyof AllAll, Rows>>): AllAll {
+export function giveReference(json: Partial<Record<keyof AllAll, Rows>>): AllAll {
   const all = referenceOf(json);
   if (all.P_ZCITY_RESULT) general_response.AllCityRes = all.P_ZCITY_RESULT;
   if (all.P_ZTOWN_RESULT) general_response.townList = all.P_ZTOWN_RESULT;
@@ -29,7 +29,7 @@ export function useReference(json: Partial<Record<keyof AllAll, Rows>>): AllAll 
 }
 
 /** Signs a profile in without the back end (the wizard reads only the app-wide profile). */
-export function useProfile(json: Record<string, unknown>): PProfileResult {
+export function giveProfile(json: Record<string, unknown>): PProfileResult {
   const p = PProfileResult.fromJson(json);
   general_response.currentProfile = p;
   return p;

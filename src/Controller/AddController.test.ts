@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { standInBackend } from '../../test/backend';
-import { serviceType, useProfile, useReference } from '../../test/wizard';
+import { serviceType, giveProfile, giveReference } from '../../test/wizard';
 import { messageBars } from '../kit';
 import { general_response } from '../Model/general_response';
 import type { JsonObject } from '../Model/schema';
@@ -77,8 +77,8 @@ describe('AddController', () => {
   const ctx = standInBackend();
   beforeEach(() => {
     shown = vi.spyOn(messageBars, 'show');
-    useReference(REFERENCE);
-    useProfile(HOLDER);
+    giveReference(REFERENCE);
+    giveProfile(HOLDER);
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -118,7 +118,7 @@ describe('AddController', () => {
     });
 
     it('a holder without FULLNAME is shown as an empty name', async () => {
-      useProfile({ ...HOLDER, FULLNAME: null });
+      giveProfile({ ...HOLDER, FULLNAME: null });
       expect((await newRequest()).username.text).toBe('');
     });
 
@@ -209,7 +209,7 @@ describe('AddController', () => {
         differs: { Phone: '', ID: '', Lastname: '', Firstname: '', address: '', MotherName: '', FatherName: '', kaidNo: '', kaid: '', cardNo: '', amana: '', addressEntry: '', places: [null, null, null, null] },
       },
     ])('$name', async ({ profile, message, differs }) => {
-      useProfile({ ...HOLDER, ...profile });
+      giveProfile({ ...HOLDER, ...profile });
       const c = new AddController([false]);
       // Entries left from before are overwritten or emptied, never kept.
       c.placeOfBirthController.text = 'قديم';
@@ -296,7 +296,7 @@ describe('AddController', () => {
       { name: 'a centre not offered: no post office either', profile: { ZCENTERID: 8 }, sendByMail: 1, chosen: [7, 30, null, null], offered: [[7, 3], [30, 31], [9, 4], [1, 3]] },
       { name: 'a post office of another town', profile: { ZPOST_OFFICEID: 5 }, sendByMail: 1, chosen: [7, 30, 4, null], offered: [[7, 3], [30, 31], [9, 4], [1, 3]] },
     ])('preselects the holder\'s places: $name', async ({ profile, sendByMail, chosen, offered }) => {
-      useProfile({ ...HOLDER, ...profile });
+      giveProfile({ ...HOLDER, ...profile });
       const c = await newRequest();
       await c.chooseProcess(serviceType({ ID: 20, MINCC: 1, MAXCC: 1, SENDBYMAIL: sendByMail, ...PLACES }));
       expect([c.selectedCity, c.selectedTown, c.selectedCenter, c.selectedPostOffice].map((p) => p?.ID ?? null)).toEqual(chosen);
@@ -312,7 +312,7 @@ describe('AddController', () => {
       { name: 'texts that are not decimal', at: { LONGITUDE: '33,5', LATITUDE: '36.3' }, location: null },
       { name: 'empty texts', at: { LONGITUDE: '', LATITUDE: '' }, location: null },
     ])('the holder\'s centre with $name', async ({ at, location }) => {
-      useReference({ P_ZCENTER_RESULT: [{ ID: 4, ZCITYID: 7, ZTOWNID: 30, ...at }] });
+      giveReference({ P_ZCENTER_RESULT: [{ ID: 4, ZCITYID: 7, ZTOWNID: 30, ...at }] });
       const c = await newRequest();
       await c.chooseProcess(type(10));
       expect([c.selectedCenter?.ID, c.centerLocation]).toEqual([4, location]);
@@ -416,7 +416,7 @@ describe('AddController', () => {
     });
 
     it('the last of several matching rows wins in the second pass', async () => {
-      useReference({ P_ZCITY_RESULT: [{ ID: 7, NAME: 'أولى' }, { ID: 7, NAME: 'أخيرة' }] });
+      giveReference({ P_ZCITY_RESULT: [{ ID: 7, NAME: 'أولى' }, { ID: 7, NAME: 'أخيرة' }] });
       const c = await edit({});
       expect(c.selectedCity?.NAME).toBe('أخيرة');
     });
@@ -435,7 +435,7 @@ describe('AddController', () => {
     });
 
     it.each([18070252, 19553774])('type %i offers no places, restores them from the app-wide lists and keeps the holder\'s address', async (id) => {
-      useReference({ P_ZPROCESS_RESULT: [...REFERENCE.P_ZPROCESS_RESULT, { ID: id, NAME: 'جواز سابق', ZSIDEID: 1, MINCC: 1, MAXCC: 1, PAGE3COUNT: 1, PAGE4COUNT: 1, CONTACT_INFO_ID: 0, ...PLACES }] });
+      giveReference({ P_ZPROCESS_RESULT: [...REFERENCE.P_ZPROCESS_RESULT, { ID: id, NAME: 'جواز سابق', ZSIDEID: 1, MINCC: 1, MAXCC: 1, PAGE3COUNT: 1, PAGE4COUNT: 1, CONTACT_INFO_ID: 0, ...PLACES }] });
       const c = await edit({ ZPROCESSID: id, ZPOST_OFFICEID: 'بريد المزة' });
       expect([c.ready, c.cities, c.towns, c.centers, c.postOffices]).toEqual([true, [], [], [], []]);
       expect(chosen(c)).toEqual([7, 30, 4, 3]);
@@ -459,7 +459,7 @@ describe('AddController', () => {
     });
 
     it('a service type with a person form loads it during the restore; its failure is shown for 1 s and the restore goes on', async () => {
-      useReference({ P_ZPROCESS_RESULT: [{ ...REFERENCE.P_ZPROCESS_RESULT[0], CONTACT_INFO_ID: 2 }] });
+      giveReference({ P_ZPROCESS_RESULT: [{ ...REFERENCE.P_ZPROCESS_RESULT[0], CONTACT_INFO_ID: 2 }] });
       let load: MockInstance | null = null;
       const c = await edit({}, {}, (c) => {
         load = vi.spyOn(c, 'QWMR_GETZRELATIONSHIP_PERSON_BYZPROCESSID').mockResolvedValue('تعذر');
@@ -488,7 +488,7 @@ describe('AddController', () => {
         { IN_OUT: 20, ACTIVE: 'لا', SHORT_NAME: 'فوري', NOTE: 'N3' },
       ];
       beforeEach(() => {
-        useReference({
+        giveReference({
           P_ZPROCESS_RESULT: [{ ID: 18123129, NAME: 'جواز سفر', ZSIDEID: 1, MINCC: 1, MAXCC: 1, ...PLACES }],
           P_SERVICES_RESULT: SERVICES,
         });
@@ -549,13 +549,13 @@ describe('AddController', () => {
       { name: 'no person list', record: {}, more: { P_PERSON_RESULT: null } },
       { name: 'a type without MINCC', record: { ZPROCESSID: 30 }, more: {} },
     ])('$name keeps the spinner, without a message', async ({ record, more }) => {
-      useReference({ P_ZPROCESS_RESULT: [...REFERENCE.P_ZPROCESS_RESULT, { ID: 30, MAXCC: 3, ...PLACES }] });
+      giveReference({ P_ZPROCESS_RESULT: [...REFERENCE.P_ZPROCESS_RESULT, { ID: 30, MAXCC: 3, ...PLACES }] });
       const c = await edit(record, more);
       expect([c.ready, bars()]).toEqual([false, []]);
     });
 
     it('the restore brings back the type even when the list holds it twice: the last row wins', async () => {
-      useReference({ P_ZPROCESS_RESULT: [...REFERENCE.P_ZPROCESS_RESULT, { ...REFERENCE.P_ZPROCESS_RESULT[0], NAME: 'الأخير' }] });
+      giveReference({ P_ZPROCESS_RESULT: [...REFERENCE.P_ZPROCESS_RESULT, { ...REFERENCE.P_ZPROCESS_RESULT[0], NAME: 'الأخير' }] });
       const c = await edit({});
       expect(c.selectedProcess?.NAME).toBe('الأخير');
     });

@@ -1,6 +1,6 @@
 import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { serviceType, useReference } from '../../../test/wizard';
+import { serviceType, giveReference } from '../../../test/wizard';
 import { isRegistered, messageBars, navigator, push, put, resetNavigator, resetRegistry } from '../../kit';
 import { general_response, resetGeneralResponse } from '../../Model/general_response';
 import { Field1, Field2, Field2Car, Home, InformDynamic, UploadFile, ViolateView } from '../../View/screens';
@@ -150,7 +150,7 @@ describe('the Next frame', () => {
       { name: 'no page-3 value', choices: [], before: 0, cars: 0 },
       { name: 'a value that is not a whole number', choices: [[5, { VALUE: 'معطوب' }]], before: 2, cars: 2 },
     ] as const)('the vehicle subscription opens the vehicle page: $name', async ({ choices, before, cars }) => {
-      useReference({
+      giveReference({
         P_CONFIGURATION_RESULT: [
           { KEY: 'سيارات', VALUE: '4' },
           { KEY: 'اشتراك', VALUE: '7' },

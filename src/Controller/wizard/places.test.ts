@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { serviceType, useProfile, useReference } from '../../../test/wizard';
+import { serviceType, giveProfile, giveReference } from '../../../test/wizard';
 import { general_response, resetGeneralResponse } from '../../Model/general_response';
 import { AddController } from '../AddController';
 
@@ -16,8 +16,8 @@ function wizard(type: Record<string, unknown>, townId?: number): AddController {
 describe('place lookups', () => {
   beforeEach(() => {
     resetGeneralResponse();
-    useProfile({ NATIONID: 1 });
-    useReference({
+    giveProfile({ NATIONID: 1 });
+    giveReference({
       P_ZCITY_RESULT: [{ ID: 7 }, { ID: 3 }, { ID: 12 }],
       P_ZTOWN_RESULT: [
         { ID: 31, ZCITYID: 2 },
@@ -139,7 +139,7 @@ describe('place lookups', () => {
 
   describe('the passport service', () => {
     beforeEach(() => {
-      useReference({
+      giveReference({
         P_ZCITY_RESULT: [{ ID: 1, IS_PALESTINE_PASSPORT: 'نعم' }, { ID: 2 }, { ID: 3, IS_PALESTINE_PASSPORT: 'لا' }, { ID: 4224443, IS_PALESTINE_PASSPORT: 'نعم' }, { ID: 17, IS_PALESTINE_PASSPORT: 'نعم ' }],
         P_ZCENTER_RESULT: [
           { ID: 100, ZCITYID: 1 },
@@ -162,7 +162,7 @@ describe('place lookups', () => {
       { name: 'passport, no nationality recorded', id: 18123129, nation: null, cities: [1, 2, 3, 4224443, 17], centres: [100, 101, 102, 103, 104] },
       { name: 'another service type, nationality 2', id: 18123130, nation: 2, cities: [1, 2, 3, 4224443, 17], centres: [100, 101, 102, 60739322, 103, 104] },
     ])('$name', async ({ id, nation, cities, centres }) => {
-      useProfile({ NATIONID: nation });
+      giveProfile({ NATIONID: nation });
       const c = wizard({ ID: id, ...texts }, 30);
       await c.getCity();
       await c.center();

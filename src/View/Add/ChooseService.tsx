@@ -29,6 +29,10 @@ export const ChooseService = observer(function ChooseService() {
       validate: () => formKey.validate(),
       then: () => void push(() => createElement(DeliveryDate)),
     });
+  // An edit offers nothing for change: each disabled dropdown holds only its restored choice, so that it shows it.
+  const editing = c.editMode === true;
+  const sides = editing ? (c.selectedSide ? [c.selectedSide] : []) : (c.sides ?? []);
+  const types = editing ? (c.selectedProcess ? [c.selectedProcess] : []) : c.processTypes;
   const canGoOn = c.chooseIdle && c.postOfficesLoaded && c.centersLoaded && c.citiesLoaded && c.townsLoaded;
   // The dropdowns and the copies follow the controller's change signal.
   void c.revision;
@@ -47,10 +51,10 @@ export const ChooseService = observer(function ChooseService() {
                 searchable
                 menuMaxHeight={MENU_HEIGHT}
                 width={width}
-                items={c.sides ?? []}
+                items={sides}
                 value={c.selectedSide}
                 itemLabel={(s) => s.NAME ?? ''}
-                disabled={c.editMode === true}
+                disabled={editing}
                 onChange={(s) => void c.chooseSide(s)}
               />
             ) : (
@@ -63,10 +67,10 @@ export const ChooseService = observer(function ChooseService() {
                 searchable
                 menuMaxHeight={MENU_HEIGHT}
                 width={width}
-                items={c.processTypes}
+                items={types}
                 value={c.selectedProcess}
                 itemLabel={(t) => t.NAME ?? ''}
-                disabled={c.editMode === true}
+                disabled={editing}
                 validator={requiredChoice}
                 autovalidate
                 onChange={(t) => void c.chooseProcess(t)}
