@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+import { makeObservable, observableRef, observableShallow } from 'mobx';
 import { Controller, navigator, TextController } from '../kit';
 import { general_response } from '../Model/general_response';
 import type { PServicesResult, PZcenterResult, PZcityResult, PZpostofficeResult, PZprocessResult, PZsideResult, PZtownResult } from '../Model/allALL';
@@ -184,16 +184,18 @@ export class AddController extends Controller {
     super();
     this.args = Array.isArray(args) ? args : [];
     // Lists and maps are observed as containers; their rows stay the very rows of the reference lists. The kit's
-    // base class rules out makeAutoObservable, so the annotations are gathered here: every field but the fixed
-    // ones and the entries (which observe themselves), and every method as a bound action.
+    // base class rules out makeAutoObservable, so every field is annotated here but the fixed ones and the entries,
+    // which observe themselves. Methods stay plain, so that a view drawing with one tracks what it reads, and bound.
     const fixed = new Set(['args', 'passportKinds', 'imageExtensions']);
     const fields = Object.entries(this)
       .filter(([k, v]) => !fixed.has(k) && !(v instanceof TextController))
       .map(([k, v]) => [k, Array.isArray(v) || v instanceof Map ? observableShallow : observableRef]);
-    const methods = Object.getOwnPropertyNames(AddController.prototype)
-      .filter((k) => k !== 'constructor' && typeof Object.getOwnPropertyDescriptor(AddController.prototype, k)?.value === 'function')
-      .map((k) => [k, action]);
-    makeObservable(this, Object.fromEntries([...fields, ...methods]) as never, { autoBind: true });
+    makeObservable(this, Object.fromEntries(fields) as never);
+    const self = this as unknown as Record<string, unknown>;
+    for (const k of Object.getOwnPropertyNames(AddController.prototype)) {
+      const method = self[k];
+      if (k !== 'constructor' && typeof method === 'function') self[k] = method.bind(this);
+    }
   }
 
   /** Rebuilds the views built on the controller as a whole. */
