@@ -93,16 +93,10 @@ export function postOfficesOf(town: PZtownResult, all: readonly PZpostofficeResu
   return all.filter((p) => town.ID !== null && p.ZTOWNID === town.ID);
 }
 
-/** A map point as the map takes it: the latitude held to -90…90, the longitude wrapped into -180…180. */
-function mapPoint(latitude: number, longitude: number): { latitude: number; longitude: number } {
-  const wrapped = longitude >= -180 && longitude <= 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
-  return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrapped };
-}
-
 /** A centre's map position: its LONGITUDE text gives the latitude and its LATITUDE text the longitude. */
 export function centrePosition(centre: PZcenterResult): { latitude: number; longitude: number } | null {
   const decimal = (v: unknown) => (typeof v === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(v) ? Number(v) : null);
   const latitude = decimal(centre.LONGITUDE);
   const longitude = decimal(centre.LATITUDE);
-  return latitude === null || longitude === null ? null : mapPoint(latitude, longitude);
+  return latitude === null || longitude === null ? null : { latitude, longitude };
 }
