@@ -307,6 +307,7 @@ describe('AddController', () => {
     it.each([
       { name: 'decimal texts: LONGITUDE is the latitude', at: { LONGITUDE: '33.5', LATITUDE: '36.3' }, location: { latitude: 33.5, longitude: 36.3 } },
       { name: 'whole and signed texts', at: { LONGITUDE: '-33', LATITUDE: '+36' }, location: { latitude: -33, longitude: 36 } },
+      { name: 'texts off the map are kept as written', at: { LONGITUDE: '95', LATITUDE: '190.5' }, location: { latitude: 95, longitude: 190.5 } },
       { name: 'LONGITUDE only', at: { LONGITUDE: '33.5' }, location: null },
       { name: 'numbers, not texts', at: { LONGITUDE: 33.5, LATITUDE: 36.3 }, location: null },
       { name: 'texts that are not decimal', at: { LONGITUDE: '33,5', LATITUDE: '36.3' }, location: null },
