@@ -6,7 +6,7 @@ import type { HomeController } from '../Controller/HomeController';
 import { push } from '../kit/public';
 import { cardEntries } from '../View/Home/details_rows';
 import { runRoad } from '../View/Home/request_roads';
-import { DataMM } from '../View/screens';
+import { DataMM } from '../View/homeScreens';
 import type { TransactionPResult } from '../Model/Transaction';
 import { copyText } from '../platform/clipboard';
 import { dateFormatYmd, parseIsoDate } from './date_format';

@@ -4,7 +4,7 @@ import { standInBackend } from '../../test/backend';
 import { markReady, messageBars, navigator, put, remove } from '../kit';
 import { general_response } from '../Model/general_response';
 import { PProfileResult } from '../Model/LoginResp';
-import { EditeProfile } from '../View/screens';
+import { EditeProfile } from '../View/homeScreens';
 import { HomeController } from './HomeController';
 import { NotifyController } from './NotifyController';
 

@@ -9,7 +9,7 @@ import { ACTION_ERROR, CONNECTION_ERROR, GENERIC_FAILURE } from '../Services/mes
 import { sessionEnded } from '../Services/session';
 import { SIGN_USER_KEY } from '../platform/store';
 import { showBar } from '../Component/notify';
-import { EditeProfile } from '../View/screens';
+import { EditeProfile } from '../View/homeScreens';
 import { CacheManager } from './cache_manager';
 import { cancelRequest, fetchCaptcha, fixRequest, fixWithCaptcha, imageFromBase64String } from './request_actions';
 import { discardedOnReturn } from './HomeBind';

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { serviceType, giveReference } from '../../../test/wizard';
 import { isRegistered, messageBars, navigator, push, put, resetNavigator, resetRegistry } from '../../kit';
 import { general_response, resetGeneralResponse } from '../../Model/general_response';
-import { Field1, Field2, Field2Car, Home, InformDynamic, UploadFile, ViolateView } from '../../View/screens';
+import { Home } from '../../View/screens';
+import { Field1, Field2, Field2Car, InformDynamic, UploadFile, ViolateView } from '../../View/homeScreens';
 import { AddController } from '../AddController';
 import { goOn, runNext, type NextFrame } from './next';
 import type { SavedStep } from './steps';

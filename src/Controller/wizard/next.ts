@@ -3,7 +3,7 @@ import { push } from '../../kit';
 import { general_response } from '../../Model/general_response';
 import { showBar, showFailure } from '../../Component/notify';
 import { returnHome } from '../../View/Home/returnHome';
-import { Field1, Field2, Field2Car, InformDynamic, UploadFile, ViolateView } from '../../View/screens';
+import { Field1, Field2, Field2Car, InformDynamic, UploadFile, ViolateView } from '../../View/homeScreens';
 import type { AddController } from '../AddController';
 import { parseWhole } from '../reference_data';
 import { nextStep, type SavedStep } from './steps';

@@ -11,7 +11,7 @@ import { SizeConfig, useSizeConfig } from '../../Component/size_config';
 import { requiredChoice } from '../../Component/validators';
 import { AddController } from '../../Controller/AddController';
 import { runNext } from '../../Controller/wizard/next';
-import { DeliveryDate } from '../screens';
+import { DeliveryDate } from '../homeScreens';
 import { WizardScaffold } from './WizardScaffold';
 
 const MENU_HEIGHT = 350;

@@ -18,7 +18,7 @@ import { getProportionateScreenWidth, useSizeConfig } from '../../Component/size
 import { HomeController } from '../../Controller/HomeController';
 import { AuthenticationManager } from '../../Controller/authentication_manager';
 import { general_response } from '../../Model/general_response';
-import { ChooseService, Nontification, SideMenu } from '../screens';
+import { ChooseService, Nontification, SideMenu } from '../homeScreens';
 import { Canceled, Enclosed, Introduction, TABS } from './RequestLists';
 
 /** The bell's badge: the count up to 9, then "+9". */

@@ -25,7 +25,7 @@ import { logoutRoad } from '../../Controller/HomeBind';
 import { About } from '../About/About';
 import { ChangePassword } from '../Setting/ChangePassword';
 import { ChangeMobileNumber } from '../Setting/ChangeMoblieNumber';
-import { EditeProfile, FAQ, Guide } from '../screens';
+import { EditeProfile, FAQ, Guide } from '../homeScreens';
 
 const ICON = '#F78C29';
 

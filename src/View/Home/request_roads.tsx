@@ -4,7 +4,7 @@ import { ConfirmDialog } from '../../Component/ConfirmDialog';
 import { showBar, showFailure } from '../../Component/notify';
 import type { TransactionPResult } from '../../Model/Transaction';
 import { copyText } from '../../platform/clipboard';
-import { ChooseService, ComplitData, FatoraDetaol, PaymentView, ResultVoi } from '../screens';
+import { ChooseService, ComplitData, FatoraDetaol, PaymentView, ResultVoi } from '../homeScreens';
 import type { Road } from './details_rows';
 import { returnHome } from './returnHome';
 

@@ -1,0 +1,22 @@
+import { lazy } from 'react';
+
+// The screens of the home road and the wizard, each fetched when first opened. Kept apart from ./screens, which the
+// first screen loads, so that none of these entries weighs on the first load.
+export const EditeProfile = lazy(() => import('./Setting/EditeProfile').then((m) => ({ default: m.EditeProfile })));
+export const SideMenu = lazy(() => import('./Home/SideMenu').then((m) => ({ default: m.SideMenu })));
+export const Nontification = lazy(() => import('./Notifications/Notifications').then((m) => ({ default: m.Nontification })));
+export const FAQ = lazy(() => import('./FAQ/FAQ').then((m) => ({ default: m.FAQ })));
+export const Guide = lazy(() => import('./Guide/Guide').then((m) => ({ default: m.Guide })));
+export const DataMM = lazy(() => import('./Home/details_view').then((m) => ({ default: m.DataMM })));
+export const ResultVoi = lazy(() => import('./Home/ResultVoi').then((m) => ({ default: m.ResultVoi })));
+export const PaymentView = lazy(() => import('./Add/PaymentView').then((m) => ({ default: m.PaymentView })));
+export const FatoraDetaol = lazy(() => import('./FatoraView/FatoraDetaol').then((m) => ({ default: m.FatoraDetaol })));
+export const ComplitData = lazy(() => import('./Add/CompletData').then((m) => ({ default: m.ComplitData })));
+export const ChooseService = lazy(() => import('./Add/ChooseService').then((m) => ({ default: m.ChooseService })));
+export const DeliveryDate = lazy(() => import('./Add/standIns').then((m) => ({ default: m.DeliveryDate })));
+export const InformDynamic = lazy(() => import('./Add/standIns').then((m) => ({ default: m.InformDynamic })));
+export const Field1 = lazy(() => import('./Add/standIns').then((m) => ({ default: m.Field1 })));
+export const Field2 = lazy(() => import('./Add/standIns').then((m) => ({ default: m.Field2 })));
+export const Field2Car = lazy(() => import('./Add/standIns').then((m) => ({ default: m.Field2Car })));
+export const ViolateView = lazy(() => import('./Add/standIns').then((m) => ({ default: m.ViolateView })));
+export const UploadFile = lazy(() => import('./Add/standIns').then((m) => ({ default: m.UploadFile })));
