@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { actionBound, makeObservable, observableRef, observableShallow, type AnnotationMapEntry } from 'mobx';
-import { Controller, navigator, TextController } from '../kit';
+import { makeAutoObservable, observableShallow } from 'mobx';
+import { navigator, TextController, type Controller } from '../kit';
 import { general_response } from '../Model/general_response';
 import type { PServicesResult, PZcenterResult, PZcityResult, PZpostofficeResult, PZprocessResult, PZsideResult, PZtownResult } from '../Model/allALL';
 import type { Cars } from '../Model/Cars';
@@ -38,11 +38,12 @@ export const BY_CENTER = 'عن طريق المركز';
 export const BY_LOCATION = 'عن طريق الموقع';
 export const DEFAULT_DELIVERY_LABELS: readonly string[] = [BY_MAIL, BY_CENTER];
 
+// The kit's controller contract is met without its base class: MobX refuses makeAutoObservable on a subclass outside production builds.
 /**
  * The new-request wizard's one controller: the whole request in progress, from the service choice to the documents,
  * with one busy or loaded flag per action. Every wizard screen reads and writes this one object.
  */
-export class AddController extends Controller {
+export class AddController implements Controller {
   // Run and edit state
   editMode: unknown = null;
   processId: number | null = null;
@@ -183,27 +184,26 @@ export class AddController extends Controller {
   private readonly args: readonly unknown[];
 
   constructor(args: unknown = navigator.arguments) {
-    super();
     this.args = Array.isArray(args) ? args : [];
     // Lists and maps are observed as containers; their rows stay the very rows of the reference lists.
-    // Annotated one by one: MobX refuses makeAutoObservable on a subclass outside production builds.
-    const fixed = new Set(['args', 'passportKinds', 'imageExtensions']);
-    const annotations: Record<string, AnnotationMapEntry> = {};
-    for (const [k, v] of Object.entries(this)) {
-      if (!fixed.has(k)) annotations[k] = Array.isArray(v) || v instanceof Map ? observableShallow : observableRef;
-    }
-    for (const k of Object.getOwnPropertyNames(AddController.prototype)) {
-      if (k !== 'constructor' && typeof Reflect.get(AddController.prototype, k) === 'function') annotations[k] = actionBound;
-    }
-    makeObservable(this, annotations as never);
+    const shallow = Object.fromEntries(
+      Object.entries(this)
+        .filter(([, v]) => Array.isArray(v) || v instanceof Map)
+        .map(([k]) => [k, observableShallow]),
+    );
+    makeAutoObservable(this, { ...shallow, args: false, passportKinds: false, imageExtensions: false } as never, { deep: false, autoBind: true });
   }
+
+  onReady(): void {}
+
+  onClose(): void {}
 
   /** Rebuilds the views built on the controller as a whole. */
   update(): void {
     this.revision += 1;
   }
 
-  override async onInit(): Promise<void> {
+  async onInit(): Promise<void> {
     this.cars = [];
     this.count = 1;
     this.numberOf.text = '0';
