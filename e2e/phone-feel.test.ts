@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { getContrastRatio } from '@mui/material/styles';
 import { launchApp } from './harness';
 import { button, COMPLETE_ACCOUNT, field, heading, INCOMPLETE_ACCOUNT, openFromDrawer, screen, signIn, WAITING_ACCOUNT } from './steps';
+import { openViolations } from './violationsRoad';
 
 // Material's smallest touch target, in CSS pixels.
 const MIN_TARGET = 48;
@@ -164,6 +165,9 @@ const SCREENS: [name: string, reach: Road][] = [
   ],
 ];
 
+// Wizard screens reached through the delivery screen's Next, which this branch does not have yet.
+const WIZARD_SCREENS: [name: string, reach: Road][] = [['violations', (app) => app.open().then(openViolations)]];
+
 /** Opens the drawer with its settings entries shown; returns the drawer. */
 async function openDrawerSettings(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'القائمة' }).click();
@@ -178,14 +182,17 @@ async function openDrawerSettings(page: Page): Promise<Locator> {
 describe('the feel of a right-to-left phone app', () => {
   const app = launchApp();
 
-  it.each(SCREENS)('%s: every tappable box is at least 48 × 48', async (name, reach) => {
+  const targetsFit = async (name: string, reach: Road) => {
     await reach(app);
     const targets = await tapTargets(app.page);
     await app.shot(`touch-${name.replace(/ /g, '-')}`);
     expect(targets.length).toBeGreaterThan(0);
     const small = targets.filter((t) => t.width < MIN_TARGET || t.height < MIN_TARGET);
     expect(small).toEqual([]);
-  });
+  };
+
+  it.each(SCREENS)('%s: every tappable box is at least 48 × 48', targetsFit);
+  it.skip.each(WIZARD_SCREENS)('%s: every tappable box is at least 48 × 48', targetsFit);
 
   it.each([
     ['the counting resend button', fromLogInAs(WAITING_ACCOUNT, ' تفعيل الحساب'), /^إعادة إرسال رمز التفعيل/],

@@ -13,6 +13,8 @@ import { copyConfigurationRow, storeLists } from './reference_data';
 import { centersOf, citiesOf, postOfficesOf, townsOf } from './wizard/places';
 import { restoreRequest } from './wizard/restore';
 import { changeProcess } from './wizard/choice';
+import * as violationStep from './wizard/violations';
+import type { PResultViolate } from '../Model/Violate';
 
 export { kPassportServiceId, kCompanionsServiceId, kOldPassportServiceIds, kVehicleSubscriptionServiceId, kHolderCheckboxHiddenIds } from './wizard/serviceIds';
 
@@ -170,7 +172,7 @@ export class AddController extends Controller {
   addCarIdle = true;
 
   // Violations
-  violations: Descriptor[] = [];
+  violations: PResultViolate[] = [];
   violationChecks: boolean[] = [];
   violationRecData = '';
   selectAll = false;
@@ -446,13 +448,13 @@ export class AddController extends Controller {
   // Violations
 
   /** Loads the request's violations. */
-  async violate(): Promise<string> {
-    return '';
+  violate(): Promise<string> {
+    return violationStep.violate(this);
   }
 
   /** Saves the chosen violations. */
-  async violateSave(): Promise<string> {
-    return '';
+  violateSave(): Promise<string> {
+    return violationStep.violateSave(this);
   }
 
   // Field pages and vehicles

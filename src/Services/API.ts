@@ -51,6 +51,7 @@ function onFirstCall<A extends unknown[], R>(load: () => Promise<(...args: A) =>
 const actions = () => import('./requestActions');
 // The wizard's operations load with its first one.
 const wizard = () => import('./wizard');
+const violations = () => import('./violations');
 
 /** Every back-end operation, one static function each. */
 export class API {
@@ -109,4 +110,6 @@ export class API {
 
   // The new-request wizard
   static QWMR_PROCESS_SELECT = onFirstCall(async () => (await wizard()).QWMR_PROCESS_SELECT);
+  static violate = onFirstCall(async () => (await violations()).violate);
+  static violateSave = onFirstCall(async () => (await violations()).violateSave);
 }

@@ -18,5 +18,5 @@ export const InformDynamic = lazy(() => import('./Add/standIns').then((m) => ({ 
 export const Field1 = lazy(() => import('./Add/standIns').then((m) => ({ default: m.Field1 })));
 export const Field2 = lazy(() => import('./Add/standIns').then((m) => ({ default: m.Field2 })));
 export const Field2Car = lazy(() => import('./Add/standIns').then((m) => ({ default: m.Field2Car })));
-export const ViolateView = lazy(() => import('./Add/standIns').then((m) => ({ default: m.ViolateView })));
+export const ViolateView = lazy(() => import('./Add/ViolateView').then((m) => ({ default: m.ViolateView })));
 export const UploadFile = lazy(() => import('./Add/standIns').then((m) => ({ default: m.UploadFile })));

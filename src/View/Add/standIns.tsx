@@ -6,5 +6,4 @@ export const InformDynamic = () => <WizardScaffold title="معلومات صاح�
 export const Field1 = () => <WizardScaffold title="حقول إضافية">{null}</WizardScaffold>;
 export const Field2 = () => <WizardScaffold title="حقول متممة">{null}</WizardScaffold>;
 export const Field2Car = () => <WizardScaffold title="حقول متممة">{null}</WizardScaffold>;
-export const ViolateView = () => <WizardScaffold title="جدول المخالفات">{null}</WizardScaffold>;
 export const UploadFile = () => <WizardScaffold title="الملفات المرفقة">{null}</WizardScaffold>;
