@@ -16,6 +16,8 @@ import { FaqModel, FAQModel } from './FAQModel';
 import { GuideModel, PZprocessWebInfoResult } from './GuideModel';
 import { NotificationRes, PResultNoty } from './NotificationRes';
 import { StatusError } from './statusError';
+import { NewModelLoV, PLovResult, PResultNew } from './NewModelLoV';
+import { Fields, PResultFields } from './Fields';
 import { ModelError, type Json } from './schema';
 
 interface Decoder {
@@ -59,6 +61,11 @@ const models: [string, Decoder, readonly string[]][] = [
   ['GuideModel', GuideModel, ['P_ZPROCESS_RESULT', 'P_ZPROCESS_WEB_INFO_RESULT']],
   ['GuideModel.PZprocessResult', GuideModel.PZprocessResult, []],
   ['PZprocessWebInfoResult', PZprocessWebInfoResult, []],
+  ['NewModelLoV', NewModelLoV, ['P_RECORD_COUNT', 'P_RESULT', 'P_LOV_RESULT']],
+  ['PResultNew', PResultNew, []],
+  ['PLovResult', PLovResult, []],
+  ['Fields', Fields, ['P_RESULT', 'P_RECORD_COUNT']],
+  ['PResultFields', PResultFields, []],
 ];
 
 /** The keys a model writes: a decoded empty object, written back. */

@@ -39,6 +39,7 @@ export type { FixResult, RequestDetails } from './requestActions';
 export { CODE_SENT } from './messages';
 export type { ReferenceLists } from './reference';
 export type { StoredRequest } from './wizard';
+export type { FieldPage, SavedFields } from './fields';
 
 let authManagerCache: SignedInState | null = null;
 
@@ -51,6 +52,8 @@ function onFirstCall<A extends unknown[], R>(load: () => Promise<(...args: A) =>
 const actions = () => import('./requestActions');
 // The wizard's operations load with its first one.
 const wizard = () => import('./wizard');
+// The field pages' operations load with the first page.
+const fields = () => import('./fields');
 
 /** Every back-end operation, one static function each. */
 export class API {
@@ -109,4 +112,7 @@ export class API {
 
   // The new-request wizard
   static QWMR_PROCESS_SELECT = onFirstCall(async () => (await wizard()).QWMR_PROCESS_SELECT);
+  static qwmr_getprocess_fieldsbypid3 = onFirstCall(async () => (await fields()).qwmr_getprocess_fieldsbypid3);
+  static qwmr_getprocess_fieldsbypid_page4 = onFirstCall(async () => (await fields()).qwmr_getprocess_fieldsbypid_page4);
+  static qwmr_process_fields_mup = onFirstCall(async () => (await fields()).qwmr_process_fields_mup);
 }
