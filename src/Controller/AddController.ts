@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { makeAutoObservable, observableShallow } from 'mobx';
+import { actionBound, makeObservable, observableRef, observableShallow } from 'mobx';
 import { Controller, navigator, TextController } from '../kit';
 import { general_response } from '../Model/general_response';
 import type { PServicesResult, PZcenterResult, PZcityResult, PZpostofficeResult, PZprocessResult, PZsideResult, PZtownResult } from '../Model/allALL';
@@ -187,12 +187,12 @@ export class AddController extends Controller {
     super();
     this.args = Array.isArray(args) ? args : [];
     // Lists and maps are observed as containers; their rows stay the very rows of the reference lists.
-    const shallow = Object.fromEntries(
-      Object.entries(this)
-        .filter(([, v]) => Array.isArray(v) || v instanceof Map)
-        .map(([k]) => [k, observableShallow]),
-    );
-    makeAutoObservable(this, { ...shallow, args: false, passportKinds: false, imageExtensions: false } as never, { deep: false, autoBind: true });
+    // makeAutoObservable refuses a class with a base class (outside production builds), so the same annotations are spelt out.
+    const annotations: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(this)) annotations[k] = Array.isArray(v) || v instanceof Map ? observableShallow : observableRef;
+    for (const k of Object.getOwnPropertyNames(AddController.prototype)) if (k !== 'constructor') annotations[k] = actionBound;
+    Object.assign(annotations, { args: false, passportKinds: false, imageExtensions: false });
+    makeObservable(this, annotations as never);
   }
 
   /** Rebuilds the views built on the controller as a whole. */
