@@ -14,6 +14,7 @@ import {
   checkBoolRow,
   deleteCar,
   pageRecData,
+  pickDate,
   preparePageRow,
   preparePersonRow,
   setCarsDone,
@@ -310,6 +311,28 @@ describe('row rules', () => {
     preparePersonRow(c, { label: 'x', kind, code: 'CODE', id: 1, val, required: 'نعم', lovs: [], maxLength: null, hint: '' });
     expect(c.personControllers.get('CODE')?.text).toBe(text);
     expect(c.personFirstFill.get('CODE')).toBe(false);
+  });
+});
+
+describe('date picking', () => {
+  it('opens on the wizard\'s last picked date within 1870-01-01 and 2050-07-01; a pick is kept for the next picker, a cancel changes nothing', async () => {
+    const c = controllerFor(9150001);
+    const row = new TextController('');
+    const other = new TextController('');
+    const opened: Date[][] = [];
+    const picks = [new Date(1999, 1, 3), null];
+    const open = (initial: Date, first: Date, last: Date) => {
+      opened.push([initial, first, last]);
+      return Promise.resolve(picks.shift());
+    };
+    await pickDate(c, row, open);
+    await pickDate(c, other, open);
+    expect(opened).toEqual([
+      [new Date(2020, 10, 17), new Date(1870, 0, 1), new Date(2050, 6, 1)],
+      [new Date(1999, 1, 3), new Date(1870, 0, 1), new Date(2050, 6, 1)],
+    ]);
+    expect([row.text, other.text]).toEqual(['1999-02-03', '']);
+    expect(c.pickedDate).toEqual(new Date(1999, 1, 3));
   });
 });
 

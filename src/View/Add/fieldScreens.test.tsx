@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { standInBackend } from '../../../test/backend';
-import { AppNavigator, MessageBarHost, messageBars, navigator, push, put } from '../../kit/public';
+import { AppNavigator, Form, FormKey, MessageBarHost, messageBars, navigator, push, put } from '../../kit/public';
 import { SizeConfig } from '../../Component/size_config';
 import { AddController } from '../../Controller/AddController';
 import { goOn } from '../../Controller/wizard/next';
@@ -233,5 +233,29 @@ describe('vehicles', () => {
   test('with no vehicles allowed nothing can be added', async () => {
     await open(49130810, 491308101, Field2Car, { PAGE4COUNT: 1 });
     expect(top().getByRole<HTMLButtonElement>('button', { name: 'إضافة مركبة' }).disabled).toBe(true);
+  });
+});
+
+describe('person rows', () => {
+  const lovs = [{ ID: 5, NAME: 'دمشق', VALUE: '5', PROCESS_FIELDSID: 78839421 }];
+  const rows = (c: AddController) => (
+    <Form formKey={new FormKey()}>
+      {c.RowDynamic3('مكان الولادة', 'lov', 'BIRTH_PLACE', 78839421, 5, 'نعم', lovs, null, null, '')}
+      {c.RowDynamic3('الاسم', 'text', 'FIRST_NAME', 78839423, 'أحمد', 'نعم', [], null, 20, '')}
+      {c.RowDynamic3('تاريخ الولادة', 'date', 'BIRTH_DATE', 78839425, '1985-03-07T00:00:00', 'نعم', [], null, null, '')}
+    </Form>
+  );
+  test.each([
+    { type: 18123129, disabled: [true, true, true] },
+    { type: 19548640, disabled: [true, false, true] },
+    { type: 9150001, disabled: [false, false, false] },
+  ])('service type $type locks the rows $disabled, each filled once from its value', ({ type, disabled }) => {
+    const c = new AddController([false]);
+    c.selectedProcess = { ID: type } as PZprocessResult;
+    for (const code of ['BIRTH_PLACE', 'FIRST_NAME', 'BIRTH_DATE']) c.personFirstFill.set(code, true);
+    render(rows(c));
+    const inputs = ['مكان الولادة', 'الاسم', 'تاريخ الولادة'].map((label) => screen.getByLabelText<HTMLInputElement>(label, { selector: 'input' }));
+    expect(inputs.map((i) => i.disabled)).toEqual(disabled);
+    expect(inputs.map((i) => i.value)).toEqual(['دمشق', 'أحمد', '1985-03-07']);
   });
 });
