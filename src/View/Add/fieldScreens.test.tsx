@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
+import axe from 'axe-core';
 import { standInBackend } from '../../../test/backend';
 import { AppNavigator, Form, FormKey, MessageBarHost, messageBars, navigator, push, put } from '../../kit/public';
 import { SizeConfig } from '../../Component/size_config';
@@ -257,5 +258,20 @@ describe('person rows', () => {
     const inputs = ['مكان الولادة', 'الاسم', 'تاريخ الولادة'].map((label) => screen.getByLabelText<HTMLInputElement>(label, { selector: 'input' }));
     expect(inputs.map((i) => i.disabled)).toEqual(disabled);
     expect(inputs.map((i) => i.value)).toEqual(['دمشق', 'أحمد', '1985-03-07']);
+  });
+});
+
+describe('accessibility', () => {
+  test.each([
+    { name: 'Field1', ID: 9150001, draft: 915000101, Screen: Field1 },
+    { name: 'Field2', ID: 18070252, draft: 180702521, Screen: Field2 },
+    { name: 'Field2Car', ID: 49130810, draft: 491308102, Screen: Field2Car },
+  ])('$name has no serious or critical WCAG 2.1 A/AA fault that the DOM shows (colours need a browser)', async ({ ID, draft, Screen }) => {
+    general_response.CHANGE_OLD_PASSPORT = 'يرجى إحضار الجواز القديم';
+    await open(ID, draft, Screen, { PAGE4COUNT: 1 });
+    const result = await axe.run(route(), { runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'], rules: { 'color-contrast': { enabled: false } } });
+    const faults = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`);
+    expect(faults).toEqual([]);
+    expect(result.passes.length).toBeGreaterThan(10);
   });
 });
