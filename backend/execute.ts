@@ -3,6 +3,7 @@ import { homeAliases } from './home.js';
 import type { RequestRow } from './state.js';
 import { actionAliases } from './actions.js';
 import { violationAliases } from './violations.js';
+import { fieldAliases } from './fields.js';
 
 /** One execute operation; `call.account` is the signed-in account. */
 export type AliasHandler = (call: Call) => Reply;
@@ -38,6 +39,7 @@ export const aliases = new Map<string, AliasHandler>([
   ...homeAliases,
   ...actionAliases,
   ...violationAliases,
+  ...fieldAliases,
 ]);
 
 function execute(call: Call): Reply {

@@ -1,3 +1,4 @@
+import { PLovResult } from '../src/Model/NewModelLoV';
 import { AllAll, type PZprocessResult } from '../src/Model/allALL';
 import { general_response } from '../src/Model/general_response';
 import { PProfileResult } from '../src/Model/LoginResp';
@@ -33,4 +34,9 @@ export function giveProfile(json: Record<string, unknown>): PProfileResult {
   const p = PProfileResult.fromJson(json);
   general_response.currentProfile = p;
   return p;
+}
+
+/** A value-list row: the keys given, the rest empty. */
+export function lovRow(json: Record<string, unknown>): PLovResult {
+  return PLovResult.fromJson(json);
 }

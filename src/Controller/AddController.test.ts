@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { standInBackend } from '../../test/backend';
-import { serviceType, giveProfile, giveReference } from '../../test/wizard';
+import { serviceType, giveProfile, giveReference, lovRow } from '../../test/wizard';
 import { messageBars } from '../kit';
 import { general_response } from '../Model/general_response';
 import type { JsonObject } from '../Model/schema';
@@ -108,7 +108,7 @@ describe('AddController', () => {
       const stop = autorun(() => seen.push(`${String(c.ready)} ${String(c.cities.length)} ${String(c.page3Choices.size)} ${c.username.text} ${String(c.revision)}`));
       c.ready = false;
       c.cities.push(general_response.AllCityRes[0]);
-      c.page3Choices.set(1, {});
+      c.page3Choices.set(1, lovRow({}));
       c.username.text = 'س';
       c.update();
       stop();
@@ -324,7 +324,7 @@ describe('AddController', () => {
       await c.chooseProcess(type(10));
       Object.assign(c, { processId: 915, personId: 77, useHolderData: true, requiredFiles: [{ A: 1 }], count: 4 });
       c.docFiles.set('هوية', []);
-      for (const m of [c.page3Choices, c.page4Choices]) m.set(1, { VALUE: 'x' });
+      for (const m of [c.page3Choices, c.page4Choices]) m.set(1, lovRow({ VALUE: 'x' }));
       c.page3Controllers.set(1, c.username);
       c.page4Controllers.set(1, c.username);
       c.personControllers.set('NID', c.username);

@@ -4,6 +4,7 @@ import { Controller, navigator, TextController } from '../kit';
 import { general_response } from '../Model/general_response';
 import type { PServicesResult, PZcenterResult, PZcityResult, PZpostofficeResult, PZprocessResult, PZsideResult, PZtownResult } from '../Model/allALL';
 import type { Cars } from '../Model/Cars';
+import type { PLovResult, PResultNew } from '../Model/NewModelLoV';
 import type { PFilesResult, PPersonResult, PProcessResult } from '../Model/PROCESS_SELECT';
 import type { Json, JsonObject } from '../Model/schema';
 import { API, failureMessage, isFailure } from '../Services/API';
@@ -15,6 +16,8 @@ import { restoreRequest } from './wizard/restore';
 import { changeProcess } from './wizard/choice';
 import * as violationStep from './wizard/violations';
 import type { PResultViolate } from '../Model/Violate';
+import * as fields from './wizard/fields';
+import { pageRow, personRow } from '../View/Add/dynamicRows';
 
 export { kPassportServiceId, kCompanionsServiceId, kOldPassportServiceIds, kVehicleSubscriptionServiceId, kHolderCheckboxHiddenIds } from './wizard/serviceIds';
 
@@ -128,14 +131,14 @@ export class AddController extends Controller {
   readonly numberOf = new TextController();
 
   // Server-described forms
-  page3Fields: Descriptor[] = [];
-  page4Fields: Descriptor[] = [];
-  page3Lovs: Descriptor[] = [];
-  page4Lovs: Descriptor[] = [];
+  page3Fields: PResultNew[] = [];
+  page4Fields: PResultNew[] = [];
+  page3Lovs: PLovResult[] = [];
+  page4Lovs: PLovResult[] = [];
   page3Controllers = new Map<number, TextController>();
   page4Controllers = new Map<number, TextController>();
-  page3Choices = new Map<number, Descriptor>();
-  page4Choices = new Map<number, Descriptor>();
+  page3Choices = new Map<number, PLovResult>();
+  page4Choices = new Map<number, PLovResult>();
   page3FirstFill = new Map<number, boolean>();
   page4FirstFill = new Map<number, boolean>();
   personFields: Descriptor[] = [];
@@ -460,23 +463,80 @@ export class AddController extends Controller {
   // Field pages and vehicles
 
   /** Loads the descriptors of page 3. */
-  async qwmr_getprocess_fieldsbypid3(_processId: number | null): Promise<string> {
-    return '';
+  async qwmr_getprocess_fieldsbypid3(processId: number | null): Promise<string> {
+    return fields.loadFieldPage(this, 3, processId);
   }
 
-  /** Loads the descriptors of page 4. */
-  async qwmr_getprocess_fieldsbypid_page4(_processId: number | null): Promise<string> {
-    return '';
+  /** Loads the descriptors of page 4 and the stored vehicles. */
+  async qwmr_getprocess_fieldsbypid_page4(processId: number | null): Promise<string> {
+    return fields.loadFieldPage(this, 4, processId);
   }
 
-  /** Saves the values of a field page. */
+  /** Saves recData, the values of a field page. */
   async qwmr_process_fields_mup(): Promise<string> {
-    return '';
+    return fields.saveFields(this);
   }
 
-  /** One row of the person form, or none. */
-  RowDynamic3(..._args: unknown[]): ReactNode {
-    return null;
+  /** One row of page 3. */
+  RowDynamic(
+    label: string | null,
+    kind: string | null,
+    scn: number | null,
+    id: number | null,
+    val: string | null,
+    required: string | null,
+    lovs: readonly PLovResult[],
+    _context: unknown,
+    pattern: unknown,
+    editable: unknown,
+    maxLength: number | null,
+    hint: unknown,
+  ): ReactNode {
+    return pageRow(this, 3, { label, kind, scn, id, val, required, lovs, pattern, editable, maxLength, hint });
+  }
+
+  /** One row of page 4; none for its "json" field. */
+  RowDynamic2(
+    label: string | null,
+    kind: string | null,
+    scn: number | null,
+    id: number | null,
+    val: string | null,
+    required: string | null,
+    lovs: readonly PLovResult[],
+    _context: unknown,
+    pattern: unknown,
+    editable: unknown,
+    maxLength: number | null,
+    hint: unknown,
+  ): ReactNode {
+    return pageRow(this, 4, { label, kind, scn, id, val, required, lovs, pattern, editable, maxLength, hint });
+  }
+
+  /** One row of the person form, keyed by its code. */
+  RowDynamic3(
+    label: unknown,
+    kind: unknown,
+    code: unknown,
+    id: unknown,
+    val: unknown,
+    required: unknown,
+    lovs: readonly fields.PersonLov[],
+    _context: unknown,
+    maxLength: unknown,
+    hint: unknown,
+  ): ReactNode {
+    return personRow(this, { label, kind, code, id, val, required, lovs, maxLength, hint });
+  }
+
+  /** Whether the pattern occurs in the text. */
+  validateStructure(text: string, pattern: string): boolean {
+    return fields.validateStructure(text, pattern);
+  }
+
+  /** Whether a person row may be edited. */
+  checkBoolRow(fieldId: number | null): boolean {
+    return fields.checkBoolRow(this, fieldId);
   }
 
   // Person step

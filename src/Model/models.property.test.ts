@@ -17,6 +17,8 @@ import { GuideModel, PZprocessWebInfoResult } from './GuideModel';
 import { NotificationRes, PResultNoty } from './NotificationRes';
 import { StatusError } from './statusError';
 import { Violate } from './Violate';
+import { NewModelLoV, PLovResult, PResultNew } from './NewModelLoV';
+import { Fields, PResultFields } from './Fields';
 import { ModelError, type Json } from './schema';
 
 interface Decoder {
@@ -62,6 +64,11 @@ const models: [string, Decoder, readonly string[]][] = [
   ['PZprocessWebInfoResult', PZprocessWebInfoResult, []],
   ['Violate', Violate, ['P_RESULT']],
   ['Violate.PResultViolate', Violate.PResultViolate, []],
+  ['NewModelLoV', NewModelLoV, ['P_RECORD_COUNT', 'P_RESULT', 'P_LOV_RESULT']],
+  ['PResultNew', PResultNew, []],
+  ['PLovResult', PLovResult, []],
+  ['Fields', Fields, ['P_RESULT', 'P_RECORD_COUNT']],
+  ['PResultFields', PResultFields, []],
 ];
 
 /** The keys a model writes: a decoded empty object, written back. */

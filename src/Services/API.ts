@@ -39,6 +39,7 @@ export type { FixResult, RequestDetails } from './requestActions';
 export { CODE_SENT } from './messages';
 export type { ReferenceLists } from './reference';
 export type { StoredRequest } from './wizard';
+export type { FieldPage, SavedFields } from './fields';
 
 let authManagerCache: SignedInState | null = null;
 
@@ -52,6 +53,8 @@ const actions = () => import('./requestActions');
 // The wizard's operations load with its first one.
 const wizard = () => import('./wizard');
 const violations = () => import('./violations');
+// The field pages' operations load with the first page.
+const fields = () => import('./fields');
 
 /** Every back-end operation, one static function each. */
 export class API {
@@ -112,4 +115,7 @@ export class API {
   static QWMR_PROCESS_SELECT = onFirstCall(async () => (await wizard()).QWMR_PROCESS_SELECT);
   static violate = onFirstCall(async () => (await violations()).violate);
   static violateSave = onFirstCall(async () => (await violations()).violateSave);
+  static qwmr_getprocess_fieldsbypid3 = onFirstCall(async () => (await fields()).qwmr_getprocess_fieldsbypid3);
+  static qwmr_getprocess_fieldsbypid_page4 = onFirstCall(async () => (await fields()).qwmr_getprocess_fieldsbypid_page4);
+  static qwmr_process_fields_mup = onFirstCall(async () => (await fields()).qwmr_process_fields_mup);
 }

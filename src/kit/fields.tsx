@@ -117,10 +117,13 @@ export interface AppTextFieldProps {
   /** "phone" is the digits keyboard, for numbers and codes. */
   keyboard?: 'phone' | 'text';
   digitsOnly?: boolean;
+  /** Rewrites what is typed or pasted before it is kept (characters a field may not hold, say). */
+  filter?: (text: string) => string;
   maxLength?: number;
   showCounter?: boolean;
   obscure?: boolean;
   readOnly?: boolean;
+  disabled?: boolean;
   onTap?: () => void;
   start?: ReactNode;
   end?: ReactNode;
@@ -152,6 +155,7 @@ export const AppTextField = observer(function AppTextField(p: AppTextFieldProps)
       variant="outlined"
       fullWidth={fullWidth}
       error={error !== null}
+      disabled={p.disabled}
       onClick={p.onTap}
       sx={{ width: p.width, my: 1 }}
     >
@@ -171,6 +175,7 @@ export const AppTextField = observer(function AppTextField(p: AppTextFieldProps)
         onChange={(e) => {
           let text = e.target.value;
           if (p.digitsOnly) text = text.replace(DIGITS, '');
+          if (p.filter) text = p.filter(text);
           if (p.maxLength !== undefined) text = text.slice(0, p.maxLength);
           p.controller.text = text;
           if (auto) state.validate();

@@ -1,11 +1,12 @@
 import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { serviceType, giveReference } from '../../../test/wizard';
+import { serviceType, giveReference, lovRow } from '../../../test/wizard';
 import { isRegistered, messageBars, navigator, push, put, resetNavigator, resetRegistry } from '../../kit';
 import { general_response, resetGeneralResponse } from '../../Model/general_response';
 import { Home } from '../../View/screens';
 import { Field1, Field2, Field2Car, InformDynamic, UploadFile, ViolateView } from '../../View/homeScreens';
 import { AddController } from '../AddController';
+import { PResultNew } from '../../Model/NewModelLoV';
 import { goOn, runNext, type NextFrame } from './next';
 import type { SavedStep } from './steps';
 
@@ -162,7 +163,9 @@ describe('the Next frame', () => {
       const { c } = wizard({ ID: 49130810, PAGE4COUNT: 1, CHILDS_EXIST: 1 });
       c.maxCars = before;
       c.carsDone = true;
-      for (const [id, row] of choices) c.page3Choices.set(id, row);
+      // The page lists field 5 before field 2: the first value is the first in page order, whatever was chosen first.
+      c.page3Fields = [5, 2].map((ID) => PResultNew.fromJson({ ID, ZFIELDS_TYP: 'list' }));
+      for (const [id, row] of [...choices].reverse()) c.page3Choices.set(id, lovRow(row));
       await goOn(c, 'page3');
       expect([c.maxCars, bars(), screens(), c.carsDone]).toEqual([cars, [['تنبيه', HINT_CARS(cars), 3]], [Field2Car], true]);
     });

@@ -6,6 +6,7 @@ import { returnHome } from '../../View/Home/returnHome';
 import { Field1, Field2, Field2Car, InformDynamic, UploadFile, ViolateView } from '../../View/homeScreens';
 import type { AddController } from '../AddController';
 import { parseWhole } from '../reference_data';
+import { chosenInPageOrder } from './fields';
 import { nextStep, type SavedStep } from './steps';
 
 /** The flags that keep a Next button busy. */
@@ -104,17 +105,21 @@ export async function goOn(c: AddController, saved: SavedStep): Promise<void> {
   }
 }
 
-/** The vehicles a subscription allows: the configuration row named by the first value chosen on page 3. */
-function allowedCars(c: AddController): number {
-  const first = c.page3Choices.values().next();
-  if (first.done === true) return c.maxCars;
-  const key = (first.value as { VALUE?: unknown }).VALUE;
-  let row = undefined;
-  for (const r of general_response.configurationList ?? []) if (r.KEY !== null && r.KEY === key) row = r;
-  if (!row) return c.maxCars;
-  try {
-    return parseWhole(row.VALUE);
-  } catch {
-    return c.maxCars;
+/**
+ * The vehicles a subscription allows: each configuration row whose KEY is the first value chosen on page 3, in page order,
+ * sets the count in turn (the last whole number wins); without a choice or a whole number the count stays.
+ */
+export function allowedCars(c: AddController): number {
+  const first = chosenInPageOrder(c, 3)[0];
+  let count = c.maxCars;
+  if (!first) return count;
+  for (const r of general_response.configurationList ?? []) {
+    if (r.KEY === null || r.KEY !== first.VALUE) continue;
+    try {
+      count = parseWhole(r.VALUE);
+    } catch {
+      // Not a whole number: the count stays as it was.
+    }
   }
+  return count;
 }

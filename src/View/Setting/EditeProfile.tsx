@@ -1,68 +1,18 @@
-import { lazy, Suspense } from 'react';
 import { observer } from 'mobx-react-lite';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { AppTextField, back, Form, FormKey, Loading, navigator, showDialog, useController, useOnce, useRoute, type TextController, type Validator } from '../../kit/public';
+import { AppTextField, back, Form, FormKey, Loading, useController, useOnce, type TextController, type Validator } from '../../kit/public';
 import { AppSelect, type AppSelectProps } from '../../kit/select';
 import { Scaffold } from '../../Component/Scaffold';
 import { BusyButton } from '../../Component/BusyButton';
 import { showBar } from '../../Component/notify';
+import { openDatePicker } from '../../Component/DatePickerDialog';
 import { SizeConfig, useSizeConfig } from '../../Component/size_config';
 import { requiredChoice, requiredText } from '../../Component/validators';
 import { SettingController, type DatePickerOpener } from '../../Controller/SettingController';
 import { general_response } from '../../Model/general_response';
 
-interface PickerProps {
-  initial: Date;
-  first: Date;
-  last: Date;
-  onDone: (picked: Date | null) => void;
-}
-
-// The picker is loaded only when the user first taps the birth date, to keep it out of the first load.
-const BirthDatePicker = lazy(async () => {
-  const [{ LocalizationProvider }, { AdapterDateFns }, { StaticDatePicker }, { arSA }] = await Promise.all([
-    import('@mui/x-date-pickers/LocalizationProvider'),
-    import('@mui/x-date-pickers/AdapterDateFns'),
-    import('@mui/x-date-pickers/StaticDatePicker'),
-    import('date-fns/locale/ar-SA'),
-  ]);
-  function Picker(p: PickerProps) {
-    return (
-      <LocalizationProvider
-        dateAdapter={AdapterDateFns}
-        adapterLocale={arSA}
-        localeText={{ cancelButtonLabel: 'إلغاء', okButtonLabel: 'حسنًا', datePickerToolbarTitle: 'اختيار التاريخ' }}
-      >
-        <StaticDatePicker
-          defaultValue={p.initial}
-          minDate={p.first}
-          maxDate={p.last}
-          onAccept={(value) => p.onDone(value)}
-          onCancel={() => p.onDone(null)}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-        />
-      </LocalizationProvider>
-    );
-  }
-  return { default: Picker };
-});
-
-function PickerDialog(p: Omit<PickerProps, 'onDone'>) {
-  const route = useRoute();
-  const close = (picked: Date | null) => {
-    if (route) navigator.close(route.id, picked);
-  };
-  return (
-    <Suspense fallback={<CircularProgress sx={{ m: 4 }} />}>
-      <BirthDatePicker {...p} onDone={close} />
-    </Suspense>
-  );
-}
-
 /** Shows the birth-date picker in a dialog; a tap outside or "إلغاء" picks nothing. */
-const openBirthDatePicker: DatePickerOpener = (initial, first, last) =>
-  showDialog<Date | null>(() => <PickerDialog initial={initial} first={first} last={last} />);
+const openBirthDatePicker: DatePickerOpener = openDatePicker;
 
 /** The gender check: an empty text or a value not offered counts as no choice. */
 function chosenAmong<T>(value: T | null, items: readonly T[]): string | null {

@@ -1,0 +1,54 @@
+import { observer } from 'mobx-react-lite';
+import Typography from '@mui/material/Typography';
+import { orange } from '@mui/material/colors';
+import { find, FormKey, useOnce } from '../../kit/public';
+import { useSizeConfig } from '../../Component/size_config';
+import { AddController, kOldPassportServiceIds } from '../../Controller/AddController';
+import { pageRecData } from '../../Controller/wizard/fields';
+import { goOn, runNext } from '../../Controller/wizard/next';
+import { general_response } from '../../Model/general_response';
+import { descriptorRows, FieldPage, NextButton } from './FieldPage';
+
+/** The old-passport types' note, in orange on a dark band so that it reads. */
+function OldPassportNote({ text }: { text: string }) {
+  return (
+    <Typography sx={{ color: orange[700], fontWeight: 700, bgcolor: 'grey.900', borderRadius: 2, px: 2, py: 1, mx: 2, mb: 1 }}>{text}</Typography>
+  );
+}
+
+/** Page 4: the request's complementary fields. */
+export const Field2 = observer(function Field2() {
+  useSizeConfig();
+  const c = useOnce(() => find(AddController));
+  const formKey = useOnce(() => new FormKey('onUserInteraction'));
+  const idle = c.fieldsSaveIdle && c.page4NextIdle;
+  const type = c.selectedProcess?.ID ?? null;
+  const note = type !== null && kOldPassportServiceIds.includes(type) ? general_response.CHANGE_OLD_PASSPORT : undefined;
+  const next = () => {
+    if (!idle || !c.docsLoaded) return;
+    void runNext(c, {
+      flag: 'page4NextIdle',
+      reset: () => {
+        c.recData = '';
+      },
+      validate: () => formKey.validate(),
+      save: () => {
+        c.recData = pageRecData(c, 4);
+        return c.qwmr_process_fields_mup();
+      },
+      then: () => goOn(c, 'page4'),
+    });
+  };
+  return (
+    <FieldPage
+      title="حقول متممة"
+      formKey={formKey}
+      loaded={c.page4Loaded}
+      before={note === undefined ? null : <OldPassportNote text={note} />}
+      rows={() => descriptorRows(c, 4)}
+      onSubmit={next}
+      canSubmit={idle && c.docsLoaded}
+      after={<NextButton idle={idle} onPress={next} />}
+    />
+  );
+});
