@@ -51,6 +51,8 @@ function onFirstCall<A extends unknown[], R>(load: () => Promise<(...args: A) =>
 const actions = () => import('./requestActions');
 // The wizard's operations load with its first one.
 const wizard = () => import('./wizard');
+// The invoices and the online payment load with their first call.
+const payment = () => import('./payment');
 
 /** Every back-end operation, one static function each. */
 export class API {
@@ -109,4 +111,9 @@ export class API {
 
   // The new-request wizard
   static QWMR_PROCESS_SELECT = onFirstCall(async () => (await wizard()).QWMR_PROCESS_SELECT);
+
+  // Invoices and the online payment
+  static QWMR_PROCESS_FOATEER = onFirstCall(async () => (await payment()).QWMR_PROCESS_FOATEER);
+  static seponlineNew = onFirstCall(async () => (await payment()).seponlineNew);
+  static seponlineCompNew = onFirstCall(async () => (await payment()).seponlineCompNew);
 }
