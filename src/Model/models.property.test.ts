@@ -16,6 +16,8 @@ import { FaqModel, FAQModel } from './FAQModel';
 import { GuideModel, PZprocessWebInfoResult } from './GuideModel';
 import { NotificationRes, PResultNoty } from './NotificationRes';
 import { StatusError } from './statusError';
+import { Foateer, PResultFato } from './FOATEER';
+import { SepOnlineNew } from './SepOnlineNew';
 import { ModelError, type Json } from './schema';
 
 interface Decoder {
@@ -59,6 +61,9 @@ const models: [string, Decoder, readonly string[]][] = [
   ['GuideModel', GuideModel, ['P_ZPROCESS_RESULT', 'P_ZPROCESS_WEB_INFO_RESULT']],
   ['GuideModel.PZprocessResult', GuideModel.PZprocessResult, []],
   ['PZprocessWebInfoResult', PZprocessWebInfoResult, []],
+  ['Foateer', Foateer, ['P_RECORD_COUNT', 'P_RESULT']],
+  ['PResultFato', PResultFato, ['ID', 'COPIES', 'BILLIG_NO']],
+  ['SepOnlineNew', SepOnlineNew, ['ErrorCode', 'Message']],
 ];
 
 /** The keys a model writes: a decoded empty object, written back. */
