@@ -93,6 +93,13 @@ describe('paying a confirmed request online', () => {
     await expect.poll(() => account.getAttribute('aria-invalid')).toBe('true');
     expect(await bodies('/pay/sep/api/initiation')).toEqual([]);
 
+    // Only the connection message is titled "خطأ".
+    await account.fill('user1');
+    await app.script({ path: '/pay/sep/api/initiation', status: 200, body: { ErrorCode: 'E', Message: 'خطأ في الاتصال', SCode: 'S' } });
+    await button(page, 'طلب الدفع').click();
+    await bar(page, 'خطأ', 'خطأ في الاتصال').waitFor();
+    expect(await dialog(page).count()).toBe(0);
+
     await account.fill('user2');
     await button(page, 'طلب الدفع').click();
     await bar(page, 'تنبيه', 'حساب سيب أونلاين غير موجود').waitFor();
@@ -133,7 +140,7 @@ describe('paying a confirmed request online', () => {
     expect(await dialog(page).count()).toBe(0);
     await (await shownCard(page, 124)).getByText('قيد الإنجاز', { exact: true }).waitFor();
 
-    expect(await bodies('/pay/sep/api/initiation')).toEqual(['{"InvoiceId":7,"No":"user2"}', '{"InvoiceId":7,"No":"user1"}', '{"InvoiceId":7,"No":"user1"}']);
+    expect(await bodies('/pay/sep/api/initiation')).toEqual(['{"InvoiceId":7,"No":"user1"}', '{"InvoiceId":7,"No":"user2"}', '{"InvoiceId":7,"No":"user1"}', '{"InvoiceId":7,"No":"user1"}']);
     expect(await bodies('/pay/sep/api/payment')).toEqual(['{"InvoiceId":7,"Password":"0000","No":"user1"}', '{"InvoiceId":7,"Password":"1234","No":"user1"}']);
     const [paid] = await received(app.log, '/pay/sep/api/payment');
     expect([paid.headers.alias, typeof paid.headers.authorization]).toEqual([undefined, 'string']);
