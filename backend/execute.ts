@@ -4,6 +4,7 @@ import type { RequestRow } from './state.js';
 import { actionAliases } from './actions.js';
 import { violationAliases } from './violations.js';
 import { fieldAliases } from './fields.js';
+import { paymentAliases } from './payment.js';
 
 /** One execute operation; `call.account` is the signed-in account. */
 export type AliasHandler = (call: Call) => Reply;
@@ -40,6 +41,7 @@ export const aliases = new Map<string, AliasHandler>([
   ...actionAliases,
   ...violationAliases,
   ...fieldAliases,
+  ...paymentAliases,
 ]);
 
 function execute(call: Call): Reply {

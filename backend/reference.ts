@@ -1,4 +1,5 @@
 import { homeEndpoints } from './home.js';
+import { paymentEndpoints } from './payment.js';
 import type { Call, Endpoint, Reply } from './protocol.js';
 
 /** Version strings compare as whole numbers, so "10" is newer than "9". */
@@ -36,6 +37,7 @@ export const referenceEndpoints: Endpoint[] = [
   { method: 'GET', url: '/info/db/get/mobile_info', headers: 'public', handle: mobileInfo },
   { method: 'GET', url: '/info/db/get/process_types', headers: 'public', handle: processTypes },
   ...homeEndpoints,
+  ...paymentEndpoints,
 ];
 
 const MULTIPART_ROOM = 64 * 1024;

@@ -120,9 +120,9 @@ export class BackendState {
   private readonly defaults: Settings;
 
   constructor(
-    private readonly seedDir: string,
+    readonly seedDir: string,
     defaultCode: string,
-    private readonly print: (line: string) => void,
+    readonly print: (line: string) => void,
   ) {
     this.defaults = { appcurver: '1', priority: 1, appUrl: 'https://example.org/app', code: defaultCode };
     this.settings = { ...this.defaults };

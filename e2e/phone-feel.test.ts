@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { getContrastRatio } from '@mui/material/styles';
 import { launchApp } from './harness';
+import { menuItem, title as screenTitle } from './request_steps';
 import { button, COMPLETE_ACCOUNT, field, heading, INCOMPLETE_ACCOUNT, openFromDrawer, screen, signIn, WAITING_ACCOUNT } from './steps';
 import { openViolations } from './violationsRoad';
 
@@ -70,6 +71,16 @@ const fromHome =
     await signIn(page, COMPLETE_ACCOUNT);
     await heading(page, 'قرنبوزي النشطة').waitFor();
     if (entry) await openFromDrawer(page, entry);
+  };
+
+/** From home, an entry of a request card's menu, and the screen it opens with its content drawn. */
+const fromCardMenu =
+  (id: number, entry: string, title: string): Road =>
+  async (app) => {
+    await fromHome()(app);
+    await menuItem(app.page, id, entry);
+    await screenTitle(app.page, title).waitFor();
+    await screen(app.page).locator('section').first().waitFor();
   };
 
 /** Signs in to an account that leads elsewhere than home, and waits for that screen's title. */
@@ -147,6 +158,16 @@ const SCREENS: [name: string, reach: Road][] = [
       await screen(app.page).getByRole('listitem').first().waitFor();
     },
   ],
+  ['payment', fromCardMenu(124, 'عرض معلومات الدفعة المطلوبة', 'معلومات الدفع')],
+  [
+    'payment account',
+    async (app) => {
+      await fromCardMenu(124, 'عرض معلومات الدفعة المطلوبة', 'معلومات الدفع')(app);
+      await button(app.page, 'الدفع عن طريق سيب أونلاين').click();
+      await heading(app.page, 'حساب سيب أونلاين').waitFor();
+    },
+  ],
+  ['payments made', fromCardMenu(130, 'عرض الدفعات', 'جدول الدفعات المسددة')],
   ['FAQ', fromHome('الأسئلة الشائعة')],
   ['guide', fromHome('دليل المعاملات')],
   [

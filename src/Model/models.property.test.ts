@@ -19,6 +19,8 @@ import { StatusError } from './statusError';
 import { Violate } from './Violate';
 import { NewModelLoV, PLovResult, PResultNew } from './NewModelLoV';
 import { Fields, PResultFields } from './Fields';
+import { Foateer, PResultFato } from './FOATEER';
+import { SepOnlineNew } from './SepOnlineNew';
 import { ModelError, type Json } from './schema';
 
 interface Decoder {
@@ -69,6 +71,9 @@ const models: [string, Decoder, readonly string[]][] = [
   ['PLovResult', PLovResult, []],
   ['Fields', Fields, ['P_RESULT', 'P_RECORD_COUNT']],
   ['PResultFields', PResultFields, []],
+  ['Foateer', Foateer, ['P_RECORD_COUNT', 'P_RESULT']],
+  ['PResultFato', PResultFato, ['ID', 'COPIES', 'BILLIG_NO']],
+  ['SepOnlineNew', SepOnlineNew, ['ErrorCode', 'Message']],
 ];
 
 /** The keys a model writes: a decoded empty object, written back. */

@@ -55,6 +55,8 @@ const wizard = () => import('./wizard');
 const violations = () => import('./violations');
 // The field pages' operations load with the first page.
 const fields = () => import('./fields');
+// The invoices and the online payment load with their first call.
+const payment = () => import('./payment');
 
 /** Every back-end operation, one static function each. */
 export class API {
@@ -118,4 +120,9 @@ export class API {
   static qwmr_getprocess_fieldsbypid3 = onFirstCall(async () => (await fields()).qwmr_getprocess_fieldsbypid3);
   static qwmr_getprocess_fieldsbypid_page4 = onFirstCall(async () => (await fields()).qwmr_getprocess_fieldsbypid_page4);
   static qwmr_process_fields_mup = onFirstCall(async () => (await fields()).qwmr_process_fields_mup);
+
+  // Invoices and the online payment
+  static QWMR_PROCESS_FOATEER = onFirstCall(async () => (await payment()).QWMR_PROCESS_FOATEER);
+  static seponlineNew = onFirstCall(async () => (await payment()).seponlineNew);
+  static seponlineCompNew = onFirstCall(async () => (await payment()).seponlineCompNew);
 }

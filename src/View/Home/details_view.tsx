@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Backdrop from '@mui/material/Backdrop';
 import Button from '@mui/material/Button';
-import Paper from '@mui/material/Paper';
 import SpeedDial from '@mui/material/SpeedDial';
 import SpeedDialAction from '@mui/material/SpeedDialAction';
 import SpeedDialIcon from '@mui/material/SpeedDialIcon';
@@ -10,7 +9,8 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { Loading, useController } from '../../kit/public';
 import { Scaffold } from '../../Component/Scaffold';
-import { CARD_GREY, ORANGE_TEXT } from '../../Component/request_style';
+import { ORANGE_TEXT } from '../../Component/request_style';
+import { Columns, InfoCard as Card } from '../../Component/InfoCard';
 import { EditeController } from '../../Controller/EditeController';
 import type { Cars } from '../../Model/Cars';
 import type { TransactionPResult } from '../../Model/Transaction';
@@ -26,35 +26,6 @@ const ROADS: RoadOptions = { captchaFailureSeconds: 3, cancelFailureCloses: fals
 
 /** Service types whose number of copies is not shown. */
 const NO_COPIES = new Set([18123129, 18070252, 19553774]);
-
-function Card(props: { heading: string; children: ReactNode; grey?: boolean; level?: 2 | 3 }) {
-  return (
-    <Paper
-      component="section"
-      elevation={props.grey ? 0 : 1}
-      sx={{ p: 1.5, mb: 1.5, borderRadius: '8px', backgroundColor: props.grey ? CARD_GREY : '#fff' }}
-    >
-      <Typography component={props.level === 3 ? 'h3' : 'h2'} sx={{ color: 'primary.main', fontWeight: 700, fontSize: 16, mb: 1 }}>
-        {props.heading}
-      </Typography>
-      {props.children}
-    </Paper>
-  );
-}
-
-/** Labels on the start side, values beside them, row for row. */
-function Columns({ rows }: { rows: readonly (readonly [string, string])[] }) {
-  return (
-    <dl style={{ display: 'grid', gridTemplateColumns: 'max-content 1fr', columnGap: 16, rowGap: 6, margin: 0 }}>
-      {rows.map(([label, value], i) => (
-        <div key={`${label}-${String(i)}`} style={{ display: 'contents' }}>
-          <dt style={{ color: '#000' }}>{label}</dt>
-          <dd style={{ margin: 0, overflowWrap: 'anywhere' }}>{value}</dd>
-        </div>
-      ))}
-    </dl>
-  );
-}
 
 /** One line: the label, then the value (or what stands for it) beside it. */
 function Line({ label, children, valueColor }: { label: string; children: ReactNode; valueColor?: string }) {
