@@ -4,6 +4,9 @@ import { Controller, navigator, TextController } from '../kit';
 import { general_response } from '../Model/general_response';
 import type { PServicesResult, PZcenterResult, PZcityResult, PZpostofficeResult, PZprocessResult, PZsideResult, PZtownResult } from '../Model/allALL';
 import type { Cars } from '../Model/Cars';
+import type { PDocsResult, PLovResultInfo, PResultInfo } from '../Model/InformWithLOV';
+import type { PResultFile } from '../Model/RecFile';
+import type { LocalFile } from '../platform/files';
 import type { PFilesResult, PPersonResult, PProcessResult } from '../Model/PROCESS_SELECT';
 import type { Json, JsonObject } from '../Model/schema';
 import { API, failureMessage, isFailure } from '../Services/API';
@@ -13,6 +16,8 @@ import { copyConfigurationRow, storeLists } from './reference_data';
 import { centersOf, citiesOf, postOfficesOf, townsOf } from './wizard/places';
 import { restoreRequest } from './wizard/restore';
 import { changeProcess } from './wizard/choice';
+import { loadRequiredFiles, uploadFiles } from './wizard/documents';
+import { addVal, addValP, deleteVal, loadPersonForm, readDocument, savePerson } from './wizard/person';
 
 export { kPassportServiceId, kCompanionsServiceId, kOldPassportServiceIds, kVehicleSubscriptionServiceId, kHolderCheckboxHiddenIds } from './wizard/serviceIds';
 
@@ -136,10 +141,10 @@ export class AddController extends Controller {
   page4Choices = new Map<number, Descriptor>();
   page3FirstFill = new Map<number, boolean>();
   page4FirstFill = new Map<number, boolean>();
-  personFields: Descriptor[] = [];
-  personLovs: Descriptor[] = [];
+  personFields: PResultInfo[] = [];
+  personLovs: PLovResultInfo[] = [];
   personControllers = new Map<string, TextController>();
-  personChoices = new Map<string, Descriptor>();
+  personChoices = new Map<string, PLovResultInfo>();
   personFirstFill = new Map<string, boolean>();
   recData = '';
   useHolderData = false;
@@ -154,9 +159,9 @@ export class AddController extends Controller {
   lookupsOk = true;
 
   // Files
-  personDocs: Descriptor[] = [];
-  requiredFiles: Descriptor[] = [];
-  docFiles = new Map<string, File[]>();
+  personDocs: PDocsResult[] = [];
+  requiredFiles: PResultFile[] = [];
+  docFiles = new Map<string, LocalFile[]>();
   imageExtensions: readonly string[] = ['.jpg'];
   filesUnchanged = true;
   docsLoaded = true;
@@ -469,35 +474,50 @@ export class AddController extends Controller {
   // Person step
 
   /** Loads the person form of a service type. */
-  async QWMR_GETZRELATIONSHIP_PERSON_BYZPROCESSID(_processTypeId: number | null): Promise<string> {
-    return '';
+  QWMR_GETZRELATIONSHIP_PERSON_BYZPROCESSID(processTypeId: number | null): Promise<string> {
+    return loadPersonForm(this, processTypeId);
   }
 
   /** Copies the holder's profile into the person form. */
-  AddValP(): string {
-    return '';
+  AddValP(): void {
+    addValP(this);
+  }
+
+  /** The holder box turned on: the form takes the holder's profile. */
+  AddVal(): void {
+    addVal(this);
+  }
+
+  /** The holder box turned off: the form empties. */
+  DeleteVal(): void {
+    deleteVal(this);
+  }
+
+  /** Reads a picture added on a document's card into the person form. */
+  OCR(picture: LocalFile, docType: string): Promise<string> {
+    return readDocument(this, picture, docType);
   }
 
   /** Stores the request's main person. */
-  async qwmr_process_person_ins(): Promise<string> {
-    return '';
+  qwmr_process_person_ins(): Promise<string> {
+    return savePerson(this, null);
   }
 
   /** Updates the request's main person. */
-  async QWMR_PROCESS_PERSON_UP(_personId: number): Promise<string> {
-    return '';
+  QWMR_PROCESS_PERSON_UP(personId: number): Promise<string> {
+    return savePerson(this, personId);
   }
 
   // Documents
 
   /** Loads the files that the request needs. */
-  async QWMR_PROCESS_RECFLS_SELECT(_processId: number | null): Promise<string> {
-    return '';
+  QWMR_PROCESS_RECFLS_SELECT(processId: number | null): Promise<string> {
+    return loadRequiredFiles(this, processId);
   }
 
   /** Uploads the picked documents. */
-  async Upload_Files(): Promise<string> {
-    return '';
+  Upload_Files(): Promise<string> {
+    return uploadFiles(this);
   }
 }
 

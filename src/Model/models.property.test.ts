@@ -16,6 +16,10 @@ import { FaqModel, FAQModel } from './FAQModel';
 import { GuideModel, PZprocessWebInfoResult } from './GuideModel';
 import { NotificationRes, PResultNoty } from './NotificationRes';
 import { StatusError } from './statusError';
+import { PResultFile, RecFile } from './RecFile';
+import { InformWithLov } from './InformWithLOV';
+import { PersonIns } from './Person_Ins';
+import { OcrModel } from './ocrModel';
 import { ModelError, type Json } from './schema';
 
 interface Decoder {
@@ -59,6 +63,15 @@ const models: [string, Decoder, readonly string[]][] = [
   ['GuideModel', GuideModel, ['P_ZPROCESS_RESULT', 'P_ZPROCESS_WEB_INFO_RESULT']],
   ['GuideModel.PZprocessResult', GuideModel.PZprocessResult, []],
   ['PZprocessWebInfoResult', PZprocessWebInfoResult, []],
+  ['RecFile', RecFile, ['P_RECORD_COUNT', 'P_RESULT']],
+  ['PResultFile', PResultFile, []],
+  ['InformWithLov', InformWithLov, ['P_RECORD_COUNT', 'P_RESULT', 'P_LOV_RESULT', 'P_DOCS_RESULT']],
+  ['PResultInfo', InformWithLov.PResultInfo, []],
+  ['PLovResultInfo', InformWithLov.PLovResultInfo, []],
+  ['PDocsResult', InformWithLov.PDocsResult, []],
+  ['PersonIns', PersonIns, ['P_ID', 'P_RESULT']],
+  ['PResultPerIns', PersonIns.PResult, []],
+  ['OcrModel', OcrModel, []],
 ];
 
 /** The keys a model writes: a decoded empty object, written back. */

@@ -39,6 +39,8 @@ export type { FixResult, RequestDetails } from './requestActions';
 export { CODE_SENT } from './messages';
 export type { ReferenceLists } from './reference';
 export type { StoredRequest } from './wizard';
+export type { PersonValues } from './person';
+export type { StoredPicture } from './documents';
 
 let authManagerCache: SignedInState | null = null;
 
@@ -51,6 +53,9 @@ function onFirstCall<A extends unknown[], R>(load: () => Promise<(...args: A) =>
 const actions = () => import('./requestActions');
 // The wizard's operations load with its first one.
 const wizard = () => import('./wizard');
+// The person step and the documents load with their first operation.
+const person = () => import('./person');
+const documents = () => import('./documents');
 
 /** Every back-end operation, one static function each. */
 export class API {
@@ -109,4 +114,15 @@ export class API {
 
   // The new-request wizard
   static QWMR_PROCESS_SELECT = onFirstCall(async () => (await wizard()).QWMR_PROCESS_SELECT);
+
+  // The person step
+  static QWMR_GETZRELATIONSHIP_PERSON_BYZPROCESSID = onFirstCall(async () => (await person()).QWMR_GETZRELATIONSHIP_PERSON_BYZPROCESSID);
+  static qwmr_process_person_ins = onFirstCall(async () => (await person()).qwmr_process_person_ins);
+  static QWMR_PROCESS_PERSON_UP = onFirstCall(async () => (await person()).QWMR_PROCESS_PERSON_UP);
+
+  // Documents: required files, stored pictures, reading and upload
+  static QWMR_PROCESS_RECFLS_SELECT = onFirstCall(async () => (await documents()).QWMR_PROCESS_RECFLS_SELECT);
+  static getImage = onFirstCall(async () => (await documents()).getImage);
+  static OCR = onFirstCall(async () => (await documents()).OCR);
+  static Upload_Files = onFirstCall(async () => (await documents()).Upload_Files);
 }
