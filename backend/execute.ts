@@ -2,6 +2,8 @@ import { badRequest, incomplete, signedIn, unknownAlias, type Call, type Endpoin
 import { homeAliases } from './home.js';
 import type { RequestRow } from './state.js';
 import { actionAliases } from './actions.js';
+import { personAliases } from './person.js';
+import { documentAliases } from './documents.js';
 
 /** One execute operation; `call.account` is the signed-in account. */
 export type AliasHandler = (call: Call) => Reply;
@@ -36,6 +38,8 @@ export const aliases = new Map<string, AliasHandler>([
   ['OPsyHoCSjp', requestList('closed')],
   ...homeAliases,
   ...actionAliases,
+  ...personAliases,
+  ...documentAliases,
 ]);
 
 function execute(call: Call): Reply {

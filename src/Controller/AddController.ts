@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { makeAutoObservable, observableShallow } from 'mobx';
+import { makeObservable, observableRef, observableShallow } from 'mobx';
 import { Controller, navigator, TextController } from '../kit';
 import { general_response } from '../Model/general_response';
 import type { PServicesResult, PZcenterResult, PZcityResult, PZpostofficeResult, PZprocessResult, PZsideResult, PZtownResult } from '../Model/allALL';
@@ -188,13 +188,21 @@ export class AddController extends Controller {
   constructor(args: unknown = navigator.arguments) {
     super();
     this.args = Array.isArray(args) ? args : [];
-    // Lists and maps are observed as containers; their rows stay the very rows of the reference lists.
-    const shallow = Object.fromEntries(
+    // Lists and maps are observed as containers, their rows staying the very rows of the reference lists; other
+    // fields by reference. A subclass cannot be made auto-observable, so the fields are listed from the instance.
+    const fixed = new Set(['args', 'passportKinds', 'imageExtensions']);
+    const fields = Object.fromEntries(
       Object.entries(this)
-        .filter(([, v]) => Array.isArray(v) || v instanceof Map)
-        .map(([k]) => [k, observableShallow]),
+        .filter(([k]) => !fixed.has(k))
+        .map(([k, v]) => [k, Array.isArray(v) || v instanceof Map ? observableShallow : observableRef]),
     );
-    makeAutoObservable(this, { ...shallow, args: false, passportKinds: false, imageExtensions: false } as never, { deep: false, autoBind: true });
+    makeObservable(this, fields as never);
+    // Handlers are handed on unbound.
+    const self = this as unknown as Record<string, unknown>;
+    for (const name of Object.getOwnPropertyNames(AddController.prototype)) {
+      const method = self[name];
+      if (name !== 'constructor' && typeof method === 'function') self[name] = method.bind(this);
+    }
   }
 
   /** Rebuilds the views built on the controller as a whole. */
