@@ -28,6 +28,7 @@ async function loaded(typeId = FULL): Promise<AddController> {
 const codes = (c: AddController) => c.personFields.map((d) => d.ZFIELDS_CODE);
 const val = (c: AddController, code: string) => c.personFields.find((d) => d.ZFIELDS_CODE?.toLowerCase() === code.toLowerCase())?.VAL;
 const bodiesOf = async (alias: string) => (await ctx.log()).filter((e) => e.headers.alias === alias).map((e) => e.body);
+const sentValue = async (alias: string, key: string) => (JSON.parse((await bodiesOf(alias))[0]) as Record<string, unknown>)[key];
 const field = (over: Partial<PResultInfo>) => ({ ...PResultInfo.fromJson({}), ...over });
 const choice = (over: Partial<PLovResultInfo>) => ({ ...PLovResultInfo.fromJson({}), ...over });
 
@@ -166,8 +167,8 @@ describe('the person save', () => {
     const c = await typed(texts);
     expect(await c.qwmr_process_person_ins()).toBe('');
     expect(await c.QWMR_PROCESS_PERSON_UP(c.personId ?? 0)).toBe('');
-    expect(JSON.parse((await bodiesOf('OPGWmJqDnF'))[0])[key]).toBe(insert);
-    expect(JSON.parse((await bodiesOf('OPuVsPVtKQ'))[0])[key]).toBe(update);
+    expect(await sentValue('OPGWmJqDnF', key)).toBe(insert);
+    expect(await sentValue('OPuVsPVtKQ', key)).toBe(update);
   });
 
   it.each(['America/New_York', 'Asia/Tokyo'])('a birth date keeps its day under %s', async (zone) => {
@@ -176,7 +177,7 @@ describe('the person save', () => {
     try {
       const c = await typed({ BIRTH_DATE: '1990-05-01', FIRST_NAME: 'أ' });
       expect(await c.qwmr_process_person_ins()).toBe('');
-      expect(JSON.parse((await bodiesOf('OPGWmJqDnF'))[0]).P_BIRTH_DATE).toBe('1990-05-01');
+      expect(await sentValue('OPGWmJqDnF', 'P_BIRTH_DATE')).toBe('1990-05-01');
     } finally {
       process.env.TZ = before;
     }
