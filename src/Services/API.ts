@@ -54,8 +54,7 @@ const actions = () => import('./requestActions');
 // The wizard's operations load with its first one.
 const wizard = () => import('./wizard');
 // The person step and the documents load with their first operation.
-const person = () => import('./person');
-const documents = () => import('./documents');
+const personStep = () => import('./personStep');
 
 /** Every back-end operation, one static function each. */
 export class API {
@@ -116,13 +115,13 @@ export class API {
   static QWMR_PROCESS_SELECT = onFirstCall(async () => (await wizard()).QWMR_PROCESS_SELECT);
 
   // The person step
-  static QWMR_GETZRELATIONSHIP_PERSON_BYZPROCESSID = onFirstCall(async () => (await person()).QWMR_GETZRELATIONSHIP_PERSON_BYZPROCESSID);
-  static qwmr_process_person_ins = onFirstCall(async () => (await person()).qwmr_process_person_ins);
-  static QWMR_PROCESS_PERSON_UP = onFirstCall(async () => (await person()).QWMR_PROCESS_PERSON_UP);
+  static QWMR_GETZRELATIONSHIP_PERSON_BYZPROCESSID = onFirstCall(async () => (await personStep()).QWMR_GETZRELATIONSHIP_PERSON_BYZPROCESSID);
+  static qwmr_process_person_ins = onFirstCall(async () => (await personStep()).qwmr_process_person_ins);
+  static QWMR_PROCESS_PERSON_UP = onFirstCall(async () => (await personStep()).QWMR_PROCESS_PERSON_UP);
 
   // Documents: required files, stored pictures, reading and upload
-  static QWMR_PROCESS_RECFLS_SELECT = onFirstCall(async () => (await documents()).QWMR_PROCESS_RECFLS_SELECT);
-  static getImage = onFirstCall(async () => (await documents()).getImage);
-  static OCR = onFirstCall(async () => (await documents()).OCR);
-  static Upload_Files = onFirstCall(async () => (await documents()).Upload_Files);
+  static QWMR_PROCESS_RECFLS_SELECT = onFirstCall(async () => (await personStep()).QWMR_PROCESS_RECFLS_SELECT);
+  static getImage = onFirstCall(async () => (await personStep()).getImage);
+  static OCR = onFirstCall(async () => (await personStep()).OCR);
+  static Upload_Files = onFirstCall(async () => (await personStep()).Upload_Files);
 }

@@ -1,7 +1,6 @@
 import { runAction } from '../../kit';
 import { general_response } from '../../Model/general_response';
 import { PProfileResult } from '../../Model/LoginResp';
-import { OcrModel } from '../../Model/ocrModel';
 import type { PLovResultInfo, PResultInfo } from '../../Model/InformWithLOV';
 import type { Json, JsonObject } from '../../Model/schema';
 import type { LocalFile } from '../../platform/files';
@@ -92,7 +91,8 @@ export function readDocument(c: AddController, picture: LocalFile, docType: stri
   return runAction(c, 'ready', async () => {
     const r = await API.OCR(picture, docType);
     if (isFailure(r)) return failureMessage(r, ACTION_ERROR);
-    const read: JsonObject = Object.fromEntries(Object.entries(OcrModel.toJson(r[0])).filter(([, v]) => v !== null));
+    // The reading holds every key of its model in order, an absent one as null.
+    const read: JsonObject = Object.fromEntries(Object.entries(r[0]).filter(([, v]) => v !== null));
     for (const d of c.personFields) {
       const code = d.ZFIELDS_CODE?.toLowerCase();
       if (code !== undefined && Object.keys(read).some((k) => k.toLowerCase() === code)) c.personFirstFill.set(codeOf(d), true);
