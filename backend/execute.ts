@@ -5,6 +5,8 @@ import { actionAliases } from './actions.js';
 import { violationAliases } from './violations.js';
 import { fieldAliases } from './fields.js';
 import { paymentAliases } from './payment.js';
+import { personAliases } from './person.js';
+import { documentAliases } from './documents.js';
 
 /** One execute operation; `call.account` is the signed-in account. */
 export type AliasHandler = (call: Call) => Reply;
@@ -42,6 +44,8 @@ export const aliases = new Map<string, AliasHandler>([
   ...violationAliases,
   ...fieldAliases,
   ...paymentAliases,
+  ...personAliases,
+  ...documentAliases,
 ]);
 
 function execute(call: Call): Reply {

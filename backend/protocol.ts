@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Account, BackendState } from './state.js';
 
-export type HeaderSet = 'execute' | 'token' | 'public' | 'signup' | 'guide' | 'file';
+export type HeaderSet = 'execute' | 'token' | 'public' | 'signup' | 'guide' | 'file' | 'upload';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -18,6 +18,8 @@ export interface Call {
   /** The route's named parts, such as a file id. */
   params: Record<string, string | undefined>;
   headers: IncomingHttpHeaders;
+  /** The exact bytes of a raw endpoint's body. */
+  bytes?: Buffer;
   /** Set for token and execute calls once the token is known. */
   account?: Account;
   token?: string;
@@ -27,6 +29,8 @@ export interface Endpoint {
   method: 'GET' | 'POST';
   url: string;
   headers: HeaderSet;
+  /** The body is not JSON: the handler reads its bytes. */
+  raw?: boolean;
   handle(call: Call): Reply;
 }
 
@@ -35,6 +39,8 @@ interface SetRule {
   token: boolean;
   alias: boolean;
   json: boolean;
+  /** The body is multipart/form-data with its boundary. */
+  multipart?: boolean;
 }
 
 // What each set carries; anything not listed must be absent, so a header leaking into the wrong call is caught.
@@ -45,6 +51,7 @@ const RULES: Record<HeaderSet, SetRule> = {
   signup: { source: false, token: false, alias: false, json: true },
   guide: { source: true, token: false, alias: false, json: false },
   file: { source: true, token: true, alias: false, json: false },
+  upload: { source: true, token: true, alias: false, json: false, multipart: true },
 };
 
 // Where the back end's operations live; every other path is the app's own files.
@@ -73,7 +80,9 @@ export function headersFit(headers: IncomingHttpHeaders, set: HeaderSet): boolea
   const rule = RULES[set];
   if (single(headers, 'version') !== '2') return false;
   const type = single(headers, 'content-type');
-  if (rule.json ? type === undefined || !type.toLowerCase().startsWith('application/json') : headers['content-type'] !== undefined) return false;
+  if (rule.multipart) {
+    if (type === undefined || !/^multipart\/form-data;\s*boundary=/i.test(type)) return false;
+  } else if (rule.json ? type === undefined || !type.toLowerCase().startsWith('application/json') : headers['content-type'] !== undefined) return false;
   if (rule.source ? single(headers, 'source') !== 'API' : headers.source !== undefined) return false;
   if (!rule.token && headers.authorization !== undefined) return false;
   if (rule.alias ? !single(headers, 'alias') : headers.alias !== undefined) return false;
@@ -94,18 +103,20 @@ export interface Incoming {
   query: Record<string, string | undefined>;
   params?: Record<string, string | undefined>;
   rawBody: string;
+  bytes?: Buffer;
 }
 
 /** Checks headers, body and token in the order the real server does; returns either the call or the refusal. */
 export function admit(state: BackendState, endpoint: Endpoint, incoming: Incoming): Call | Reply {
   if (!headersFit(incoming.headers, endpoint.headers)) return badRequest();
   let body: JsonObject = {};
-  if (endpoint.method === 'POST') {
+  if (endpoint.method === 'POST' && !endpoint.raw) {
     const parsed = parseObject(incoming.rawBody);
     if (!parsed) return badRequest();
     body = parsed;
   }
   const call: Call = { state, body, query: incoming.query, params: incoming.params ?? {}, headers: incoming.headers };
+  if (endpoint.raw) call.bytes = incoming.bytes ?? Buffer.alloc(0);
   if (RULES[endpoint.headers].token) {
     const token = single(incoming.headers, 'authorization');
     const account = state.accountForToken(token);

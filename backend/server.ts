@@ -8,6 +8,7 @@ import { authEndpoints } from './auth.js';
 import { executeEndpoints } from './execute.js';
 import { actionEndpoints } from './actions.js';
 import { referenceEndpoints, uploadBodyLimit } from './reference.js';
+import { documentEndpoints } from './documents.js';
 import { admit, isReply, type Endpoint, type Reply } from './protocol.js';
 import { BackendState } from './state.js';
 import { installTestRoutes, isTestRoute } from './test-routes.js';
@@ -52,7 +53,7 @@ const CORS = {
   exposedHeaders: ['Authorization'],
 };
 
-const endpoints: Endpoint[] = [...authEndpoints, ...referenceEndpoints, ...executeEndpoints, ...actionEndpoints];
+const endpoints: Endpoint[] = [...authEndpoints, ...referenceEndpoints, ...executeEndpoints, ...actionEndpoints, ...documentEndpoints];
 
 function firstValues(query: unknown): Record<string, string | undefined> {
   const out: Record<string, string | undefined> = {};
@@ -120,6 +121,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
           query: firstValues(req.query),
           params: firstValues(req.params),
           rawBody: req.rawBody,
+          bytes: Buffer.isBuffer(req.body) ? req.body : undefined,
         });
         return send(reply, isReply(admitted) ? admitted : endpoint.handle(admitted));
       },

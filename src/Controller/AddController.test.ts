@@ -2,6 +2,7 @@ import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { standInBackend } from '../../test/backend';
 import { serviceType, giveProfile, giveReference, lovRow } from '../../test/wizard';
+import { PResultInfo } from '../Model/InformWithLOV';
 import { messageBars } from '../kit';
 import { general_response } from '../Model/general_response';
 import type { JsonObject } from '../Model/schema';
@@ -454,7 +455,7 @@ describe('AddController', () => {
 
     it('copies the first person into the person form by code, whatever its case', async () => {
       const c = await edit({}, {}, (c) => {
-        c.personFields = [{ ZFIELDS_CODE: 'First_Name', VAL: null }, { ZFIELDS_CODE: 'nationid', VAL: null }, { ZFIELDS_CODE: 'KAID', VAL: 'قديم' }, { ZFIELDS_CODE: 'OTHER', VAL: 'يبقى' }];
+        c.personFields = [{ ZFIELDS_CODE: 'First_Name', VAL: null }, { ZFIELDS_CODE: 'nationid', VAL: null }, { ZFIELDS_CODE: 'KAID', VAL: 'قديم' }, { ZFIELDS_CODE: 'OTHER', VAL: 'يبقى' }].map((d) => PResultInfo.fromJson(d));
       });
       expect(c.personFields.map((d: JsonObject) => d.VAL)).toEqual(['سامر', '1', null, 'يبقى']);
     });

@@ -5,8 +5,11 @@ import { general_response } from '../Model/general_response';
 import type { PServicesResult, PZcenterResult, PZcityResult, PZpostofficeResult, PZprocessResult, PZsideResult, PZtownResult } from '../Model/allALL';
 import type { Cars } from '../Model/Cars';
 import type { PLovResult, PResultNew } from '../Model/NewModelLoV';
+import type { PDocsResult, PLovResultInfo, PResultInfo } from '../Model/InformWithLOV';
+import type { PResultFile } from '../Model/RecFile';
+import type { LocalFile } from '../platform/files';
 import type { PFilesResult, PPersonResult, PProcessResult } from '../Model/PROCESS_SELECT';
-import type { Json, JsonObject } from '../Model/schema';
+import type { Json } from '../Model/schema';
 import { API, failureMessage, isFailure } from '../Services/API';
 import { CONNECTION_ERROR } from '../Services/messages';
 import { showBar } from '../Component/notify';
@@ -18,6 +21,8 @@ import * as violationStep from './wizard/violations';
 import type { PResultViolate } from '../Model/Violate';
 import * as fields from './wizard/fields';
 import { pageRow, personRow } from '../View/Add/dynamicRows';
+import { loadRequiredFiles, uploadFiles } from './wizard/documents';
+import { addVal, addValP, deleteVal, loadPersonForm, readDocument, savePerson } from './wizard/person';
 
 export { kPassportServiceId, kCompanionsServiceId, kOldPassportServiceIds, kVehicleSubscriptionServiceId, kHolderCheckboxHiddenIds } from './wizard/serviceIds';
 
@@ -31,9 +36,6 @@ export interface LatLng {
 export type PassportKind = Readonly<Record<string, number>>;
 export const INTERNAL_PASSPORT: PassportKind = { 'داخلي _ للمقيمين داخل القطر': 10 };
 export const EXTERNAL_PASSPORT: PassportKind = { 'خارجي _ للمقيمين خارج القطر(بيد ذويه)': 20 };
-
-/** Rows of the server-described forms and the files steps; typed by their own models once those steps are built. */
-type Descriptor = JsonObject;
 
 /** The labels of the delivery methods. */
 export const BY_MAIL = 'عن طريق البريد';
@@ -141,10 +143,10 @@ export class AddController extends Controller {
   page4Choices = new Map<number, PLovResult>();
   page3FirstFill = new Map<number, boolean>();
   page4FirstFill = new Map<number, boolean>();
-  personFields: Descriptor[] = [];
-  personLovs: Descriptor[] = [];
+  personFields: PResultInfo[] = [];
+  personLovs: PLovResultInfo[] = [];
   personControllers = new Map<string, TextController>();
-  personChoices = new Map<string, Descriptor>();
+  personChoices = new Map<string, PLovResultInfo>();
   personFirstFill = new Map<string, boolean>();
   recData = '';
   useHolderData = false;
@@ -159,9 +161,9 @@ export class AddController extends Controller {
   lookupsOk = true;
 
   // Files
-  personDocs: Descriptor[] = [];
-  requiredFiles: Descriptor[] = [];
-  docFiles = new Map<string, File[]>();
+  personDocs: PDocsResult[] = [];
+  requiredFiles: PResultFile[] = [];
+  docFiles = new Map<string, LocalFile[]>();
   imageExtensions: readonly string[] = ['.jpg'];
   filesUnchanged = true;
   docsLoaded = true;
@@ -542,35 +544,50 @@ export class AddController extends Controller {
   // Person step
 
   /** Loads the person form of a service type. */
-  async QWMR_GETZRELATIONSHIP_PERSON_BYZPROCESSID(_processTypeId: number | null): Promise<string> {
-    return '';
+  QWMR_GETZRELATIONSHIP_PERSON_BYZPROCESSID(processTypeId: number | null): Promise<string> {
+    return loadPersonForm(this, processTypeId);
   }
 
   /** Copies the holder's profile into the person form. */
-  AddValP(): string {
-    return '';
+  AddValP(): void {
+    addValP(this);
+  }
+
+  /** The holder box turned on: the form takes the holder's profile. */
+  AddVal(): void {
+    addVal(this);
+  }
+
+  /** The holder box turned off: the form empties. */
+  DeleteVal(): void {
+    deleteVal(this);
+  }
+
+  /** Reads a picture added on a document's card into the person form. */
+  OCR(picture: LocalFile, docType: string): Promise<string> {
+    return readDocument(this, picture, docType);
   }
 
   /** Stores the request's main person. */
-  async qwmr_process_person_ins(): Promise<string> {
-    return '';
+  qwmr_process_person_ins(): Promise<string> {
+    return savePerson(this, null);
   }
 
   /** Updates the request's main person. */
-  async QWMR_PROCESS_PERSON_UP(_personId: number): Promise<string> {
-    return '';
+  QWMR_PROCESS_PERSON_UP(personId: number): Promise<string> {
+    return savePerson(this, personId);
   }
 
   // Documents
 
   /** Loads the files that the request needs. */
-  async QWMR_PROCESS_RECFLS_SELECT(_processId: number | null): Promise<string> {
-    return '';
+  QWMR_PROCESS_RECFLS_SELECT(processId: number | null): Promise<string> {
+    return loadRequiredFiles(this, processId);
   }
 
   /** Uploads the picked documents. */
-  async Upload_Files(): Promise<string> {
-    return '';
+  Upload_Files(): Promise<string> {
+    return uploadFiles(this);
   }
 }
 

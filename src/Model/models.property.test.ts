@@ -21,6 +21,10 @@ import { NewModelLoV, PLovResult, PResultNew } from './NewModelLoV';
 import { Fields, PResultFields } from './Fields';
 import { Foateer, PResultFato } from './FOATEER';
 import { SepOnlineNew } from './SepOnlineNew';
+import { PResultFile, RecFile } from './RecFile';
+import { InformWithLov } from './InformWithLOV';
+import { PersonIns } from './Person_Ins';
+import { OcrModel } from './ocrModel';
 import { ModelError, type Json } from './schema';
 
 interface Decoder {
@@ -74,6 +78,15 @@ const models: [string, Decoder, readonly string[]][] = [
   ['Foateer', Foateer, ['P_RECORD_COUNT', 'P_RESULT']],
   ['PResultFato', PResultFato, ['ID', 'COPIES', 'BILLIG_NO']],
   ['SepOnlineNew', SepOnlineNew, ['ErrorCode', 'Message']],
+  ['RecFile', RecFile, ['P_RECORD_COUNT', 'P_RESULT']],
+  ['PResultFile', PResultFile, []],
+  ['InformWithLov', InformWithLov, ['P_RECORD_COUNT', 'P_RESULT', 'P_LOV_RESULT', 'P_DOCS_RESULT']],
+  ['PResultInfo', InformWithLov.PResultInfo, []],
+  ['PLovResultInfo', InformWithLov.PLovResultInfo, []],
+  ['PDocsResult', InformWithLov.PDocsResult, []],
+  ['PersonIns', PersonIns, ['P_ID', 'P_RESULT']],
+  ['PResultPerIns', PersonIns.PResult, []],
+  ['OcrModel', OcrModel, []],
 ];
 
 /** The keys a model writes: a decoded empty object, written back. */

@@ -40,6 +40,8 @@ export { CODE_SENT } from './messages';
 export type { ReferenceLists } from './reference';
 export type { StoredRequest } from './wizard';
 export type { FieldPage, SavedFields } from './fields';
+export type { PersonValues } from './person';
+export type { StoredPicture } from './documents';
 
 let authManagerCache: SignedInState | null = null;
 
@@ -57,6 +59,8 @@ const violations = () => import('./violations');
 const fields = () => import('./fields');
 // The invoices and the online payment load with their first call.
 const payment = () => import('./payment');
+// The person step and the documents load with their first operation.
+const personStep = () => import('./personStep');
 
 /** Every back-end operation, one static function each. */
 export class API {
@@ -125,4 +129,15 @@ export class API {
   static QWMR_PROCESS_FOATEER = onFirstCall(async () => (await payment()).QWMR_PROCESS_FOATEER);
   static seponlineNew = onFirstCall(async () => (await payment()).seponlineNew);
   static seponlineCompNew = onFirstCall(async () => (await payment()).seponlineCompNew);
+
+  // The person step
+  static QWMR_GETZRELATIONSHIP_PERSON_BYZPROCESSID = onFirstCall(async () => (await personStep()).QWMR_GETZRELATIONSHIP_PERSON_BYZPROCESSID);
+  static qwmr_process_person_ins = onFirstCall(async () => (await personStep()).qwmr_process_person_ins);
+  static QWMR_PROCESS_PERSON_UP = onFirstCall(async () => (await personStep()).QWMR_PROCESS_PERSON_UP);
+
+  // Documents: required files, stored pictures, reading and upload
+  static QWMR_PROCESS_RECFLS_SELECT = onFirstCall(async () => (await personStep()).QWMR_PROCESS_RECFLS_SELECT);
+  static getImage = onFirstCall(async () => (await personStep()).getImage);
+  static OCR = onFirstCall(async () => (await personStep()).OCR);
+  static Upload_Files = onFirstCall(async () => (await personStep()).Upload_Files);
 }

@@ -55,8 +55,8 @@ interface Request {
   /** Path with any appended id or query. */
   path: string;
   headers: HeaderSet;
-  /** A JSON body goes out with its keys in the order they were written. */
-  body?: JsonObject | string;
+  /** A JSON body goes out with its keys in the order they were written; bytes go out as they are. */
+  body?: JsonObject | string | Uint8Array<ArrayBuffer>;
 }
 
 /** Sends one request and waits for the whole reply; transport errors (and a reply slower than the time-out) reach the caller. */
@@ -64,7 +64,7 @@ export async function send(req: Request): Promise<Response> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(new DOMException('the back end did not answer in time', 'TimeoutError')), REQUEST_TIMEOUT_MS);
   const init: RequestInit = { method: req.method, signal: abort.signal };
-  if (req.body !== undefined) init.body = typeof req.body === 'string' ? req.body : JSON.stringify(req.body);
+  if (req.body !== undefined) init.body = typeof req.body === 'string' || req.body instanceof Uint8Array ? req.body : JSON.stringify(req.body);
   // Headers are set after the body, so the set's Content-Type is the one sent.
   const h = new globalThis.Headers();
   for (const [k, v] of req.headers) h.set(k, v);

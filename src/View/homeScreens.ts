@@ -14,9 +14,9 @@ export const FatoraDetaol = lazy(() => import('./FatoraView/FatoraDetaol').then(
 export const ComplitData = lazy(() => import('./Add/CompletData').then((m) => ({ default: m.ComplitData })));
 export const ChooseService = lazy(() => import('./Add/ChooseService').then((m) => ({ default: m.ChooseService })));
 export const DeliveryDate = lazy(() => import('./Add/standIns').then((m) => ({ default: m.DeliveryDate })));
-export const InformDynamic = lazy(() => import('./Add/standIns').then((m) => ({ default: m.InformDynamic })));
+export const InformDynamic = lazy(() => import('./Add/documentSteps').then((m) => ({ default: m.InformDynamic })));
 export const Field1 = lazy(() => import('./Add/Field1').then((m) => ({ default: m.Field1 })));
 export const Field2 = lazy(() => import('./Add/Field2').then((m) => ({ default: m.Field2 })));
 export const Field2Car = lazy(() => import('./Add/Field2Car').then((m) => ({ default: m.Field2Car })));
 export const ViolateView = lazy(() => import('./Add/ViolateView').then((m) => ({ default: m.ViolateView })));
-export const UploadFile = lazy(() => import('./Add/standIns').then((m) => ({ default: m.UploadFile })));
+export const UploadFile = lazy(() => import('./Add/documentSteps').then((m) => ({ default: m.UploadFile })));

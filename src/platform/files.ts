@@ -90,3 +90,9 @@ export function fileUrl(path: string): string {
 export function openWithOtherApp(path: string, mimeType: string): Promise<void> {
   return deviceFiles().open(path, mimeType);
 }
+
+/** The picture picker of the document cards: the one picked file, or null when cancelled or of another kind. */
+export async function pickPicture(extensions: string[]): Promise<LocalFile[] | null> {
+  const picked = await pickFile(extensions);
+  return picked ? [picked] : null;
+}

@@ -1,6 +1,7 @@
 import type { PZprocessResult } from '../../Model/allALL';
 import type { AddController } from '../AddController';
 import { BY_LOCATION, deliveryBySendByMail, showBriefly } from '../AddController';
+import { clearPersonForm } from './person';
 import { centrePosition } from './places';
 import { copiesStepOf, kPassportServiceId } from './serviceIds';
 
@@ -36,7 +37,7 @@ export async function changeProcess(c: AddController, type: PZprocessResult): Pr
   c.page4Choices.clear();
   c.page3Controllers.clear();
   c.page4Controllers.clear();
-  c.personControllers.clear();
+  clearPersonForm(c);
   c.count = 1;
   // Without bounds the type takes one copy.
   c.minCopies = type.MINCC ?? 1;

@@ -110,6 +110,8 @@ export async function restoreRequest(c: AddController, requestId: unknown): Prom
   c.copiesStep = copiesStepOf(chosen.NAME);
   if (chosen.CONTACT_INFO_ID !== null && chosen.CONTACT_INFO_ID > 0) {
     showBriefly(await c.QWMR_GETZRELATIONSHIP_PERSON_BYZPROCESSID(chosen.ID), 1);
+    // The person form's load raises the flag at its end; the restore is still running.
+    c.ready = false;
   }
   if (persons.length > 0) fillPersonFields(c.personFields, PROCESS_SELECT.PPersonResult.toJson(persons[0]));
   if (chosen.ID === kPassportServiceId) restorePassport(c, r);
@@ -126,6 +128,7 @@ export async function restoreRequest(c: AddController, requestId: unknown): Prom
 /** The passport's kind, priority and companions as stored. */
 function restorePassport(c: AddController, r: PProcessResult): void {
   c.AddValP();
+  c.ready = false;
   const kind = storedPassportKind(PROCESS_SELECT.PProcessResult.passportkind(r));
   const value = kindValue(kind);
   c.selectedPassportKind = kind;

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { audit } from './audit';
+import { launchApp } from './harness';
+import { button, COMPLETE_ACCOUNT, expectBar, heading, received, screen, signIn } from './steps';
+
+const app = launchApp();
+const PERSON = 'معلومات صاحب العلاقة';
+const FILES = 'الملفات المرفقة';
+// The delivery step is still a bare app bar on this branch: these roads run once its Next is real.
+const THROUGH_DELIVERY = 'the delivery step has no Next yet';
+
+/** From home through the service choice and the delivery step to the person screen of a service type. */
+async function toPerson(page: Page, typeName: string): Promise<void> {
+  await signIn(page, COMPLETE_ACCOUNT);
+  await heading(page, 'قرنبوزي النشطة').waitFor();
+  await button(page, 'إضافة معاملة').click();
+  await heading(page, 'اختيار الخدمة').waitFor();
+  await screen(page).getByLabel('نوع المعاملة', { exact: true }).click();
+  await page.getByRole('option', { name: typeName, exact: true }).click();
+  await button(page, 'التالي').click();
+  await heading(page, 'معلومات التسليم').waitFor();
+  await button(page, 'التالي').click();
+  await heading(page, PERSON).waitFor();
+}
+
+const picture = (name: string, size: number) => ({ name, mimeType: 'image/jpeg', buffer: Buffer.alloc(size, 0xff) });
+
+describe('the person step and the documents', () => {
+  it.skip(`the holder box fills the form, a reading fills the first name, two pictures are saved and home follows (${THROUGH_DELIVERY})`, async () => {
+    const page = await app.open();
+    await toPerson(page, 'بيان قيد مدني لصاحب العلاقة');
+    await audit(page, 'InformDynamic');
+    await screen(page).getByRole('checkbox', { name: 'استخدام معلومات صاحب الحساب' }).check();
+    expect(await screen(page).getByLabel('الاسم', { exact: true }).inputValue()).toBe('أحمد');
+    const chooser = page.waitForEvent('filechooser');
+    await button(page, 'إضافة جواز السفر').click();
+    await (await chooser).setFiles(picture('passport.jpg', 512000));
+    await expect.poll(() => screen(page).getByLabel('الاسم', { exact: true }).inputValue()).toBe('سامر');
+    await button(page, 'التالي').click();
+    await expectBar(page, 'تنبيه', 'يجب إرفاق صورة لكل ملف بحجم أقل من 2048 ومن نوع JPG');
+    await heading(page, FILES).waitFor();
+    await audit(page, 'UploadFile');
+    for (const name of ['صورة الهوية', 'صورة شخصية']) {
+      const next = page.waitForEvent('filechooser');
+      await button(page, `إضافة ${name}`).click();
+      await (await next).setFiles(picture(`${name}.jpg`, 2048));
+    }
+    await button(page, 'حفظ').click();
+    await expectBar(page, 'تم', 'تم الحفظ .. الرجاء الأنتظار ريثما يتم فحص الملفات');
+    await heading(page, 'قرنبوزي النشطة').waitFor();
+    expect((await received(app.log, '/files/fs/upload/1')).length).toBe(1);
+  });
+
+  it.skip(`an empty required row shows "الحقل مطلوب" and sends nothing (${THROUGH_DELIVERY})`, async () => {
+    const page = await app.open();
+    await toPerson(page, 'بيان قيد مدني لصاحب العلاقة');
+    await button(page, 'التالي').click();
+    await screen(page).getByText('الحقل مطلوب').first().waitFor();
+    expect((await app.log()).filter((r) => r.headers.alias === 'OPGWmJqDnF')).toEqual([]);
+  });
+});

@@ -1,0 +1,89 @@
+import { asObject, putList, readList, readValue, rowModel, type JsonObject, type Row } from './schema';
+
+const infoSchema = [
+  ['ID', 'number'],
+  ['NOTES', 'any'],
+  ['ZFIELDS_NAME', 'text'],
+  ['WEB_HIDDEN', 'text'],
+  ['WEB_REQ', 'text'],
+  ['WEB_FILDSIZE', 'number'],
+  ['WEB_ORDR', 'int'],
+  ['ZFIELDS_TYP', 'text'],
+  ['ZFIELDS_CODE', 'text'],
+  ['VAL', 'any'],
+] as const;
+
+const lovSchema = [
+  ['FIELD_NAME', 'text'],
+  ['ID', 'any'],
+  ['NAME', 'text'],
+  ['ORDR', 'any'],
+  ['VALUE', 'text'],
+  ['PROCESS_FIELDSID', 'number'],
+] as const;
+
+const docsSchema = [
+  ['ZDOCID', 'number'],
+  ['DOCCOUNT', 'number'],
+  ['CANDELETE', 'text'],
+  ['ID', 'number'],
+  ['NOTES', 'any'],
+  ['COST', 'number'],
+  ['BYCENTER', 'text'],
+  ['ISOPTIONAL', 'text'],
+  ['ZDOCTYPE_ID', 'number'],
+  ['ORDR', 'number'],
+  ['FLNAME', 'text'],
+  ['OCR', 'text'],
+] as const;
+
+/** One input of the person form; VAL is what it takes at its next first fill. */
+export type PResultInfo = Row<typeof infoSchema>;
+/** One row of a person-form value list. */
+export type PLovResultInfo = Row<typeof lovSchema>;
+/** A document of the service type; OCR "نعم" marks one whose picture can be read into the form. */
+export type PDocsResult = Row<typeof docsSchema>;
+
+export const PResultInfo = rowModel(infoSchema, 'person field');
+
+export const PLovResultInfo = {
+  ...rowModel(lovSchema, 'person value row'),
+  value: (r: PLovResultInfo) => r.VALUE,
+  id: (r: PLovResultInfo) => r.ID,
+  processfieldsid: (r: PLovResultInfo) => r.PROCESS_FIELDSID,
+};
+
+export const PDocsResult = {
+  ...rowModel(docsSchema, 'person document'),
+  id: (r: PDocsResult) => r.ID,
+};
+
+/** The person form of a service type: descriptors, value rows and documents, each absent when the reply lacks it. */
+export interface InformWithLov {
+  P_RECORD_COUNT: number | null;
+  P_RESULT: PResultInfo[] | null;
+  P_LOV_RESULT: PLovResultInfo[] | null;
+  P_DOCS_RESULT: PDocsResult[] | null;
+}
+
+export const InformWithLov = {
+  fromJson(json: unknown): InformWithLov {
+    const obj = asObject(json, 'person form');
+    return {
+      P_RECORD_COUNT: readValue('P_RECORD_COUNT', 'number', obj.P_RECORD_COUNT) as number | null,
+      P_RESULT: readList(obj.P_RESULT, 'P_RESULT', PResultInfo.fromJson),
+      P_LOV_RESULT: readList(obj.P_LOV_RESULT, 'P_LOV_RESULT', PLovResultInfo.fromJson),
+      P_DOCS_RESULT: readList(obj.P_DOCS_RESULT, 'P_DOCS_RESULT', PDocsResult.fromJson),
+    };
+  },
+  toJson(m: InformWithLov): JsonObject {
+    const out: JsonObject = { P_RECORD_COUNT: m.P_RECORD_COUNT };
+    putList(out, 'P_RESULT', m.P_RESULT, PResultInfo.toJson);
+    putList(out, 'P_LOV_RESULT', m.P_LOV_RESULT, PLovResultInfo.toJson);
+    putList(out, 'P_DOCS_RESULT', m.P_DOCS_RESULT, PDocsResult.toJson);
+    return out;
+  },
+  PResultInfo,
+  PLovResultInfo,
+  PDocsResult,
+};
