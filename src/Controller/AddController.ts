@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { makeAutoObservable, observableShallow } from 'mobx';
+import { actionBound, makeObservable, observableRef, observableShallow } from 'mobx';
 import { Controller, navigator, TextController } from '../kit';
 import { general_response } from '../Model/general_response';
 import type { PServicesResult, PZcenterResult, PZcityResult, PZpostofficeResult, PZprocessResult, PZsideResult, PZtownResult } from '../Model/allALL';
@@ -13,6 +13,7 @@ import { copyConfigurationRow, storeLists } from './reference_data';
 import { centersOf, citiesOf, postOfficesOf, townsOf } from './wizard/places';
 import { restoreRequest } from './wizard/restore';
 import { changeProcess } from './wizard/choice';
+import * as delivery from './wizard/delivery';
 
 export { kPassportServiceId, kCompanionsServiceId, kOldPassportServiceIds, kVehicleSubscriptionServiceId, kHolderCheckboxHiddenIds } from './wizard/serviceIds';
 
@@ -184,12 +185,15 @@ export class AddController extends Controller {
     super();
     this.args = Array.isArray(args) ? args : [];
     // Lists and maps are observed as containers; their rows stay the very rows of the reference lists.
-    const shallow = Object.fromEntries(
+    // makeAutoObservable refuses a subclass, so the fields and methods are named here from the instance itself.
+    const fixed = new Set(['args', 'passportKinds', 'imageExtensions']);
+    const annotations: Record<string, unknown> = Object.fromEntries(
       Object.entries(this)
-        .filter(([, v]) => Array.isArray(v) || v instanceof Map)
-        .map(([k]) => [k, observableShallow]),
+        .filter(([k]) => !fixed.has(k))
+        .map(([k, v]) => [k, Array.isArray(v) || v instanceof Map ? observableShallow : observableRef]),
     );
-    makeAutoObservable(this, { ...shallow, args: false, passportKinds: false, imageExtensions: false } as never, { deep: false, autoBind: true });
+    for (const name of Object.getOwnPropertyNames(AddController.prototype)) if (name !== 'constructor') annotations[name] = actionBound;
+    makeObservable(this, annotations as never);
   }
 
   /** Rebuilds the views built on the controller as a whole. */
@@ -423,13 +427,23 @@ export class AddController extends Controller {
   // Delivery step: record save and reservation date
 
   /** Creates the request record. */
-  async qwmr_addprocess(): Promise<string> {
-    return '';
+  qwmr_addprocess(): Promise<string> {
+    return delivery.qwmr_addprocess(this);
   }
 
   /** Updates the request record. */
-  async QWMR_PROCESS_UP(): Promise<string> {
-    return '';
+  QWMR_PROCESS_UP(): Promise<string> {
+    return delivery.QWMR_PROCESS_UP(this);
+  }
+
+  /** Shows the expected date at the chosen centre. */
+  GetDate(): Promise<string> {
+    return delivery.GetDate(this);
+  }
+
+  /** Keeps the chosen delivery-method label. */
+  setSelected(label: string): void {
+    delivery.setSelected(this, label);
   }
 
   // Violations

@@ -39,6 +39,7 @@ export type { FixResult, RequestDetails } from './requestActions';
 export { CODE_SENT } from './messages';
 export type { ReferenceLists } from './reference';
 export type { StoredRequest } from './wizard';
+export type { RecordValues } from './delivery';
 
 let authManagerCache: SignedInState | null = null;
 
@@ -51,6 +52,7 @@ function onFirstCall<A extends unknown[], R>(load: () => Promise<(...args: A) =>
 const actions = () => import('./requestActions');
 // The wizard's operations load with its first one.
 const wizard = () => import('./wizard');
+const delivery = () => import('./delivery');
 
 /** Every back-end operation, one static function each. */
 export class API {
@@ -109,4 +111,7 @@ export class API {
 
   // The new-request wizard
   static QWMR_PROCESS_SELECT = onFirstCall(async () => (await wizard()).QWMR_PROCESS_SELECT);
+  static qwmr_addprocess = onFirstCall(async () => (await delivery()).qwmr_addprocess);
+  static QWMR_PROCESS_UP = onFirstCall(async () => (await delivery()).QWMR_PROCESS_UP);
+  static GetDate = onFirstCall(async () => (await delivery()).GetDate);
 }

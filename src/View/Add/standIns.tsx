@@ -1,7 +1,6 @@
 import { WizardScaffold } from './WizardScaffold';
 
 // The wizard's later steps, each its app bar alone until it is built.
-export const DeliveryDate = () => <WizardScaffold title="معلومات التسليم">{null}</WizardScaffold>;
 export const InformDynamic = () => <WizardScaffold title="معلومات صاحب العلاقة">{null}</WizardScaffold>;
 export const Field1 = () => <WizardScaffold title="حقول إضافية">{null}</WizardScaffold>;
 export const Field2 = () => <WizardScaffold title="حقول متممة">{null}</WizardScaffold>;
