@@ -16,6 +16,7 @@ import { FaqModel, FAQModel } from './FAQModel';
 import { GuideModel, PZprocessWebInfoResult } from './GuideModel';
 import { NotificationRes, PResultNoty } from './NotificationRes';
 import { StatusError } from './statusError';
+import { Addprocess } from './Addprocess';
 import { ModelError, type Json } from './schema';
 
 interface Decoder {
@@ -59,6 +60,8 @@ const models: [string, Decoder, readonly string[]][] = [
   ['GuideModel', GuideModel, ['P_ZPROCESS_RESULT', 'P_ZPROCESS_WEB_INFO_RESULT']],
   ['GuideModel.PZprocessResult', GuideModel.PZprocessResult, []],
   ['PZprocessWebInfoResult', PZprocessWebInfoResult, []],
+  ['Addprocess', Addprocess, ['P_ID', 'P_RESULT']],
+  ['PResultAdd', Addprocess.PResult, []],
 ];
 
 /** The keys a model writes: a decoded empty object, written back. */
