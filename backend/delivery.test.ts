@@ -40,11 +40,10 @@ describe('the record create and update', () => {
   });
 
   it.each([
-    ['keys out of order', { P_ZSIDEID: 41, P_ZCITYID: 1 }, 'P400'],
-    ['an unknown service type', { P_ZPROCESSID: 1 }, 'P404'],
-  ])('refuses %s', async (_name, over, code) => {
+    ['keys out of order', { P_USERNAME: 'os_1', P_ZSIDEID: 41, P_ZCITYID: 1, ...createBody() }, 'P400'],
+    ['an unknown service type', createBody({ P_ZPROCESSID: 1 }), 'P404'],
+  ])('refuses %s', async (_name, body, code) => {
     const token = await signIn(standIn.base);
-    const body = over.P_ZSIDEID ? { P_USERNAME: 'os_1', ...over, ...createBody() } : createBody(over);
     expect((await execute(token, 'OPHRUHvKso', body)).ErrorCode).toBe(code);
   });
 

@@ -73,6 +73,8 @@ export const AppSelect = observer(function AppSelect<T>(p: AppSelectProps<T>) {
         renderInput={(params) => (
           <TextField
             {...params}
+            // The field fills the selector, whose width is set above.
+            fullWidth
             slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, ...FIELD_PROPS } }}
             label={p.label}
             placeholder={p.hint ?? p.label}
