@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { getContrastRatio } from '@mui/material/styles';
 import { launchApp } from './harness';
 import { button, COMPLETE_ACCOUNT, field, heading, INCOMPLETE_ACCOUNT, openFromDrawer, screen, signIn, WAITING_ACCOUNT } from './steps';
+import { openDelivery, pick } from './delivery_steps';
 
 // Material's smallest touch target, in CSS pixels.
 const MIN_TARGET = 48;
@@ -153,6 +154,23 @@ const SCREENS: [name: string, reach: Road][] = [
     async (app) => {
       await fromHome()(app);
       await openDrawerSettings(app.page);
+    },
+  ],
+  [
+    'delivery',
+    async (app) => {
+      await openDelivery(await app.open(), 'إشعار من مركز');
+      await pick(app.page, 'طريقة التسليم', 'عن طريق المركز');
+      await pick(app.page, 'مركز التسليم', 'مركز خدمات التسليم - المزة');
+    },
+  ],
+  [
+    'centre map',
+    async (app) => {
+      await SCREENS.find(([name]) => name === 'delivery')?.[1](app);
+      await button(app.page, 'موقع المركز على الخريطة').click();
+      await heading(app.page, 'موقع المركز').waitFor();
+      await screen(app.page).locator('[data-marker-id="Tap Location"]').waitFor();
     },
   ],
   [

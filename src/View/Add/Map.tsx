@@ -46,7 +46,7 @@ export const MyAppState = observer(function MyAppState() {
           {/* The tiles' credit as plain text: no small links to tap. */}
           <AttributionControl prefix={false} />
           {at ? (
-            <Marker position={[at.latitude, at.longitude]} icon={DEFAULT_MARKER} interactive={false} draggable={false} opacity={1} alt="مكان المركز" eventHandlers={MARKER_EVENTS} />
+            <Marker position={[at.latitude, at.longitude]} icon={DEFAULT_MARKER} interactive={false} keyboard={false} draggable={false} opacity={1} alt="مكان المركز" eventHandlers={MARKER_EVENTS} />
           ) : null}
         </MapContainer>
       </div>
