@@ -54,7 +54,7 @@ describe('the record create and update', () => {
     const update = Object.fromEntries(UPDATE_KEYS.map((k) => [k, k === 'P_ID' ? id : create[k]]));
     const reply = await execute(token, 'OPKhTtpiPF', update);
     expect(Array.isArray(reply.P_RESULT)).toBe(true);
-    expect((await active(token))[0]).toMatchObject({ D_ADDRESS: 'حلب', ADD_POST_OFFICE: null, D_METHOD: 1, CENTERID: 541, ZCENTER_NAME: 'مركز خدمات التسليم - المزة' });
+    expect((await active(token))[0]).toMatchObject({ D_ADDRESS: 'حلب', ADD_POST_OFFICE: null, D_METHOD: 1, CENTERID: 541, ZCENTER_NAME: 'مركز خدمات التسليم - ركن الدين' });
     expect((await execute(token, 'OPKhTtpiPF', { ...update, P_ID: 123456 })).ErrorCode).toBe('P404');
   });
 });
@@ -67,7 +67,7 @@ describe('the expected date', () => {
     const token = await signIn(standIn.base);
     const res = await eta(`541/20/${encodeURIComponent('1/أ')}`, token);
     expect(res.status).toBe(200);
-    expect(res.text).toMatch(/^الموعد المتوقع لاستلام جواز السفر من مركز خدمات التسليم - المزة: \d{4}-\d\d-\d\d$/);
+    expect(res.text).toMatch(/^الموعد المتوقع لاستلام جواز السفر من مركز خدمات التسليم - ركن الدين: \d{4}-\d\d-\d\d$/);
   });
 
   it.each([

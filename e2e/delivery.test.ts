@@ -141,10 +141,11 @@ describe('the passport', () => {
     // A date is asked only once the centre too has been chosen on the screen.
     await pick(page, 'أولوية جواز السفر', 'مستعجل - خارج القطر');
     expect(await received(app.log, '/ps/schedule/eta/541/20/1')).toEqual([]);
-    await pick(page, 'مركز التسليم', 'مركز خدمات التسليم - المزة');
+    await pick(page, 'المدينة', 'ركن الدين');
+    await pick(page, 'مركز التسليم', 'مركز خدمات التسليم - ركن الدين');
     const dialog = page.getByRole('dialog');
     await dialog.getByText('تنبيه', { exact: true }).waitFor();
-    expect(await dialog.textContent()).toMatch(/^تنبيهالموعد المتوقع لاستلام جواز السفر من مركز خدمات التسليم - المزة: \d{4}-\d\d-\d\d$/);
+    expect(await dialog.textContent()).toMatch(/^تنبيهالموعد المتوقع لاستلام جواز السفر من مركز خدمات التسليم - ركن الدين: \d{4}-\d\d-\d\d$/);
     expect(await dialog.getByRole('button').count()).toBe(0);
     await audit(page, 'expected date');
     await page.keyboard.press('Escape');
@@ -158,7 +159,8 @@ describe('the passport', () => {
     const page = app.page;
     await passportRun(page);
     await app.script({ path: '/ps/schedule/eta/541/20/1', status: 429, body: { ErrorCode: 'T429', Message: 'ضغط' } });
-    await pick(page, 'مركز التسليم', 'مركز خدمات التسليم - المزة');
+    await pick(page, 'المدينة', 'ركن الدين');
+    await pick(page, 'مركز التسليم', 'مركز خدمات التسليم - ركن الدين');
     await pick(page, 'نوع جواز السفر', 'خارجي _ للمقيمين خارج القطر(بيد ذويه)');
     await pick(page, 'أولوية جواز السفر', 'مستعجل - خارج القطر');
     await expect.poll(async () => (await received(app.log, '/ps/schedule/eta/541/20/1')).length).toBe(1);
@@ -191,8 +193,9 @@ describe('the centre map', () => {
     // The holder's centre, preselected, has no LATITUDE.
     await screen(page).getByRole('combobox', { name: 'مركز التسليم' }).and(page.locator('[value="مركز الشؤون المدنية - المزة"]')).waitFor();
     expect(await mapButton.isDisabled()).toBe(true);
-    await pick(page, 'مركز التسليم', 'مركز خدمات التسليم - المزة');
-    await screen(page).getByText('دمشق - المزة - أوتوستراد المزة، بناء 7', { exact: true }).waitFor();
+    await pick(page, 'المدينة', 'ركن الدين');
+    await pick(page, 'مركز التسليم', 'مركز خدمات التسليم - ركن الدين');
+    await screen(page).getByText('دمشق - ركن الدين - شارع أسد الدين، بناء 7', { exact: true }).waitFor();
     await audit(page, `${DELIVERY}, centre`);
     await mapButton.click();
     await heading(page, 'موقع المركز').waitFor();

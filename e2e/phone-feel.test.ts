@@ -161,7 +161,8 @@ const SCREENS: [name: string, reach: Road][] = [
     async (app) => {
       await openDelivery(await app.open(), 'إشعار من مركز');
       await pick(app.page, 'طريقة التسليم', 'عن طريق المركز');
-      await pick(app.page, 'مركز التسليم', 'مركز خدمات التسليم - المزة');
+      await pick(app.page, 'المدينة', 'ركن الدين');
+      await pick(app.page, 'مركز التسليم', 'مركز خدمات التسليم - ركن الدين');
     },
   ],
   [

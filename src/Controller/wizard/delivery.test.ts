@@ -173,6 +173,7 @@ describe('the expected date', () => {
     const c = await wizard(FROM_CENTRE);
     c.selectedProcess = { ...c.selectedProcess!, ID: kPassportServiceId };
     d.chooseMethod(c, 'عن طريق المركز');
+    await d.chooseTown(c, c.towns.find((x) => x.ID === 103)!);
     await d.chooseCenter(c, c.centers.find((x) => x.ID === 541)!);
     await d.chooseKind(c, EXTERNAL_PASSPORT);
     return { c, choose: () => d.choosePriority(c, c.passportServices.find((s) => s.NOTE === priorityNote)!) };
@@ -184,7 +185,7 @@ describe('the expected date', () => {
     expect(await etaPaths()).toEqual([]);
     await choose();
     expect(await etaPaths()).toEqual(['/ps/schedule/eta/541/20/1']);
-    expect(c.reservationText).toMatch(/^الموعد المتوقع لاستلام جواز السفر من مركز خدمات التسليم - المزة: \d{4}-\d\d-\d\d$/);
+    expect(c.reservationText).toMatch(/^الموعد المتوقع لاستلام جواز السفر من مركز خدمات التسليم - ركن الدين: \d{4}-\d\d-\d\d$/);
     expect([dialogs(), c.dateIdle, c.message]).toEqual([1, true, '']);
   });
 
@@ -230,7 +231,7 @@ describe('the delivery screen handlers', () => {
 
   it.each([
     ['a governorate', (c: AddController) => d.chooseCity(c, c.cities[1]), { town: null, centre: null, office: null }],
-    ['a town', (c: AddController) => d.chooseTown(c, c.towns[1]), { town: 102, centre: null, office: null }],
+    ['a town', (c: AddController) => d.chooseTown(c, c.towns[1]), { town: 103, centre: null, office: null }],
     ['a method', (c: AddController) => d.chooseMethod(c, 'عن طريق المركز'), { town: 101, centre: 501, office: 701 }],
   ])('%s marks the record changed and empties the places below it', async (_name, act, places) => {
     const c = await wizard(FROM_CENTRE);
@@ -242,6 +243,7 @@ describe('the delivery screen handlers', () => {
 
   it('a centre with both coordinates is placed for the map, its LONGITUDE as the latitude; one without is not', async () => {
     const c = await wizard(FROM_CENTRE);
+    await d.chooseTown(c, c.towns.find((x) => x.ID === 103)!);
     const centre = c.centers.find((x) => x.ID === 541)!;
     await d.chooseCenter(c, { ...centre, LATITUDE: null });
     expect([d.centreHasPlace(c), c.centerLocation]).toEqual([false, { latitude: 33.503, longitude: 36.247 }]);
