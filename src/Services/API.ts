@@ -52,7 +52,6 @@ function onFirstCall<A extends unknown[], R>(load: () => Promise<(...args: A) =>
 const actions = () => import('./requestActions');
 // The wizard's operations load with its first one.
 const wizard = () => import('./wizard');
-const delivery = () => import('./delivery');
 
 /** Every back-end operation, one static function each. */
 export class API {
@@ -111,7 +110,8 @@ export class API {
 
   // The new-request wizard
   static QWMR_PROCESS_SELECT = onFirstCall(async () => (await wizard()).QWMR_PROCESS_SELECT);
-  static qwmr_addprocess = onFirstCall(async () => (await delivery()).qwmr_addprocess);
-  static QWMR_PROCESS_UP = onFirstCall(async () => (await delivery()).QWMR_PROCESS_UP);
-  static GetDate = onFirstCall(async () => (await delivery()).GetDate);
+  // The delivery step's operations (./delivery) load with the wizard's, off the first screen.
+  static qwmr_addprocess = onFirstCall(async () => (await wizard()).qwmr_addprocess);
+  static QWMR_PROCESS_UP = onFirstCall(async () => (await wizard()).QWMR_PROCESS_UP);
+  static GetDate = onFirstCall(async () => (await wizard()).GetDate);
 }

@@ -17,7 +17,6 @@ export const FatoraDetaol = lazy(() => import('./FatoraView/FatoraDetaol').then(
 export const ComplitData = lazy(() => import('./Add/CompletData').then((m) => ({ default: m.ComplitData })));
 export const ChooseService = lazy(() => import('./Add/ChooseService').then((m) => ({ default: m.ChooseService })));
 export const DeliveryDate = lazy(() => import('./Add/DeliveryData').then((m) => ({ default: m.DeliveryDate })));
-export const MyAppState = lazy(() => import('./Add/Map').then((m) => ({ default: m.MyAppState })));
 export const InformDynamic = lazy(() => import('./Add/standIns').then((m) => ({ default: m.InformDynamic })));
 export const Field1 = lazy(() => import('./Add/standIns').then((m) => ({ default: m.Field1 })));
 export const Field2 = lazy(() => import('./Add/standIns').then((m) => ({ default: m.Field2 })));

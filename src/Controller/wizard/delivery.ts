@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, lazy } from 'react';
 import { push, runAction, showDialog, type FormKey } from '../../kit';
 import { general_response } from '../../Model/general_response';
 import type { PServicesResult, PZcenterResult, PZcityResult, PZpostofficeResult, PZtownResult } from '../../Model/allALL';
@@ -6,13 +6,15 @@ import type { Json } from '../../Model/schema';
 import { API, isFailure, type RecordValues } from '../../Services/API';
 import { ACTION_ERROR, CONNECTION_ERROR } from '../../Services/messages';
 import { dateFormatYmd, parseIsoDate } from '../../Component/date_format';
-import { MyAppState } from '../../View/screens';
 import { ReservationDialog } from '../../View/Add/ReservationDialog';
 import type { AddController, PassportKind } from '../AddController';
 import { BY_CENTER, BY_MAIL } from '../AddController';
 import { centrePosition } from './places';
 import { goOn, runNext } from './next';
 import { kindValue } from './restore';
+
+// The map and its library load when the map is first opened; the first screen never names it.
+const MyAppState = lazy(() => import('../../View/Add/Map').then((m) => ({ default: m.MyAppState })));
 
 /** A whole number of digits that the platform holds exactly; anything else is not one. */
 function whole(text: string): number | null {
