@@ -7,6 +7,7 @@ import { fieldAliases } from './fields.js';
 import { paymentAliases } from './payment.js';
 import { personAliases } from './person.js';
 import { documentAliases } from './documents.js';
+import { deliveryAliases } from './delivery.js';
 
 /** One execute operation; `call.account` is the signed-in account. */
 export type AliasHandler = (call: Call) => Reply;
@@ -46,6 +47,7 @@ export const aliases = new Map<string, AliasHandler>([
   ...paymentAliases,
   ...personAliases,
   ...documentAliases,
+  ...deliveryAliases,
 ]);
 
 function execute(call: Call): Reply {

@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import { authEndpoints } from './auth.js';
 import { executeEndpoints } from './execute.js';
 import { actionEndpoints } from './actions.js';
+import { deliveryEndpoints } from './delivery.js';
 import { referenceEndpoints, uploadBodyLimit } from './reference.js';
 import { documentEndpoints } from './documents.js';
 import { admit, isReply, type Endpoint, type Reply } from './protocol.js';
@@ -53,7 +54,7 @@ const CORS = {
   exposedHeaders: ['Authorization'],
 };
 
-const endpoints: Endpoint[] = [...authEndpoints, ...referenceEndpoints, ...executeEndpoints, ...actionEndpoints, ...documentEndpoints];
+const endpoints: Endpoint[] = [...authEndpoints, ...referenceEndpoints, ...executeEndpoints, ...actionEndpoints, ...documentEndpoints, ...deliveryEndpoints];
 
 function firstValues(query: unknown): Record<string, string | undefined> {
   const out: Record<string, string | undefined> = {};

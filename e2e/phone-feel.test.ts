@@ -5,6 +5,7 @@ import { launchApp } from './harness';
 import { menuItem, title as screenTitle } from './request_steps';
 import { button, COMPLETE_ACCOUNT, field, heading, INCOMPLETE_ACCOUNT, openFromDrawer, screen, signIn, WAITING_ACCOUNT } from './steps';
 import { openViolations } from './violationsRoad';
+import { openDelivery, pick } from './delivery_steps';
 
 // Material's smallest touch target, in CSS pixels.
 const MIN_TARGET = 48;
@@ -175,6 +176,24 @@ const SCREENS: [name: string, reach: Road][] = [
     async (app) => {
       await fromHome()(app);
       await openDrawerSettings(app.page);
+    },
+  ],
+  [
+    'delivery',
+    async (app) => {
+      await openDelivery(await app.open(), 'إشعار من مركز');
+      await pick(app.page, 'طريقة التسليم', 'عن طريق المركز');
+      await pick(app.page, 'المدينة', 'ركن الدين');
+      await pick(app.page, 'مركز التسليم', 'مركز خدمات التسليم - ركن الدين');
+    },
+  ],
+  [
+    'centre map',
+    async (app) => {
+      await SCREENS.find(([name]) => name === 'delivery')?.[1](app);
+      await button(app.page, 'موقع المركز على الخريطة').click();
+      await heading(app.page, 'موقع المركز').waitFor();
+      await screen(app.page).locator('[data-marker-id="Tap Location"]').waitFor();
     },
   ],
   [

@@ -28,4 +28,11 @@ describe('content policy of the built page', () => {
       "default-src 'self'; connect-src 'self'; img-src 'self' blob: data:; style-src 'self' 'unsafe-inline'; font-src 'self' data:; object-src 'none'; base-uri 'none'",
     );
   });
+
+  test.each([
+    ['tiles elsewhere', 'https://tiles.example.org/{z}/{x}/{y}.png', "img-src 'self' https://tiles.example.org blob: data:"],
+    ['tiles of the page itself', '/tiles/{z}/{x}/{y}.png', "img-src 'self' blob: data:"],
+  ])('map %s', (_name, tiles, img) => {
+    expect(contentSecurityPolicy('', tiles).split('; ').find((p) => p.startsWith('img-src '))).toBe(img);
+  });
 });

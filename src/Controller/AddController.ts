@@ -23,6 +23,7 @@ import * as fields from './wizard/fields';
 import { pageRow, personRow } from '../View/Add/dynamicRows';
 import { loadRequiredFiles, uploadFiles } from './wizard/documents';
 import { addVal, addValP, deleteVal, loadPersonForm, readDocument, savePerson } from './wizard/person';
+import * as delivery from './wizard/delivery';
 
 export { kPassportServiceId, kCompanionsServiceId, kOldPassportServiceIds, kVehicleSubscriptionServiceId, kHolderCheckboxHiddenIds } from './wizard/serviceIds';
 
@@ -441,13 +442,23 @@ export class AddController extends Controller {
   // Delivery step: record save and reservation date
 
   /** Creates the request record. */
-  async qwmr_addprocess(): Promise<string> {
-    return '';
+  qwmr_addprocess(): Promise<string> {
+    return delivery.qwmr_addprocess(this);
   }
 
   /** Updates the request record. */
-  async QWMR_PROCESS_UP(): Promise<string> {
-    return '';
+  QWMR_PROCESS_UP(): Promise<string> {
+    return delivery.QWMR_PROCESS_UP(this);
+  }
+
+  /** Shows the expected date at the chosen centre. */
+  GetDate(): Promise<string> {
+    return delivery.GetDate(this);
+  }
+
+  /** Keeps the chosen delivery-method label. */
+  setSelected(label: string): void {
+    delivery.setSelected(this, label);
   }
 
   // Violations

@@ -25,6 +25,7 @@ import { PResultFile, RecFile } from './RecFile';
 import { InformWithLov } from './InformWithLOV';
 import { PersonIns } from './Person_Ins';
 import { OcrModel } from './ocrModel';
+import { Addprocess } from './Addprocess';
 import { ModelError, type Json } from './schema';
 
 interface Decoder {
@@ -87,6 +88,8 @@ const models: [string, Decoder, readonly string[]][] = [
   ['PersonIns', PersonIns, ['P_ID', 'P_RESULT']],
   ['PResultPerIns', PersonIns.PResult, []],
   ['OcrModel', OcrModel, []],
+  ['Addprocess', Addprocess, ['P_ID', 'P_RESULT']],
+  ['PResultAdd', Addprocess.PResult, []],
 ];
 
 /** The keys a model writes: a decoded empty object, written back. */

@@ -42,6 +42,7 @@ export type { StoredRequest } from './wizard';
 export type { FieldPage, SavedFields } from './fields';
 export type { PersonValues } from './person';
 export type { StoredPicture } from './documents';
+export type { RecordValues } from './delivery';
 
 let authManagerCache: SignedInState | null = null;
 
@@ -140,4 +141,8 @@ export class API {
   static getImage = onFirstCall(async () => (await personStep()).getImage);
   static OCR = onFirstCall(async () => (await personStep()).OCR);
   static Upload_Files = onFirstCall(async () => (await personStep()).Upload_Files);
+  // The delivery step's operations (./delivery) load with the wizard's, off the first screen.
+  static qwmr_addprocess = onFirstCall(async () => (await wizard()).qwmr_addprocess);
+  static QWMR_PROCESS_UP = onFirstCall(async () => (await wizard()).QWMR_PROCESS_UP);
+  static GetDate = onFirstCall(async () => (await wizard()).GetDate);
 }

@@ -14,3 +14,6 @@ export function QWMR_PROCESS_SELECT(id: number): Promise<StoredRequest> {
     },
   });
 }
+
+// The delivery step's operations, fetched with the wizard's own.
+export { qwmr_addprocess, QWMR_PROCESS_UP, GetDate } from './delivery';

@@ -13,7 +13,7 @@ export const PaymentView = lazy(() => import('./Add/PaymentView').then((m) => ({
 export const FatoraDetaol = lazy(() => import('./FatoraView/FatoraDetaol').then((m) => ({ default: m.FatoraDetaol })));
 export const ComplitData = lazy(() => import('./Add/CompletData').then((m) => ({ default: m.ComplitData })));
 export const ChooseService = lazy(() => import('./Add/ChooseService').then((m) => ({ default: m.ChooseService })));
-export const DeliveryDate = lazy(() => import('./Add/standIns').then((m) => ({ default: m.DeliveryDate })));
+export const DeliveryDate = lazy(() => import('./Add/DeliveryData').then((m) => ({ default: m.DeliveryDate })));
 export const InformDynamic = lazy(() => import('./Add/documentSteps').then((m) => ({ default: m.InformDynamic })));
 export const Field1 = lazy(() => import('./Add/Field1').then((m) => ({ default: m.Field1 })));
 export const Field2 = lazy(() => import('./Add/Field2').then((m) => ({ default: m.Field2 })));
