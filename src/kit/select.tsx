@@ -44,7 +44,7 @@ export const AppSelect = observer(function AppSelect<T>(p: AppSelectProps<T>) {
       <Autocomplete<T>
         ref={state.attach}
         // The field and its open and clear buttons are touch targets of 48 or more, named in Arabic.
-        sx={{ width: p.width, my: 1, '& .MuiAutocomplete-popupIndicator, & .MuiAutocomplete-clearIndicator': { p: 1.5 }, '& .MuiAutocomplete-input': { minHeight: 48, boxSizing: 'border-box' } }}
+        sx={{ width: p.width, my: 1, '& .MuiAutocomplete-popupIndicator, & .MuiAutocomplete-clearIndicator': { p: 1.5, minWidth: 48, minHeight: 48 }, '& .MuiAutocomplete-input': { minHeight: 48, boxSizing: 'border-box' } }}
         openText="فتح"
         closeText="إغلاق"
         clearText="مسح"
@@ -73,6 +73,8 @@ export const AppSelect = observer(function AppSelect<T>(p: AppSelectProps<T>) {
         renderInput={(params) => (
           <TextField
             {...params}
+            // The root carries the width; the field fills it, or a given width would shrink it to its text.
+            fullWidth
             slotProps={{ ...params.slotProps, htmlInput: { ...params.slotProps.htmlInput, ...FIELD_PROPS } }}
             label={p.label}
             placeholder={p.hint ?? p.label}

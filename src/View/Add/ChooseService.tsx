@@ -16,6 +16,11 @@ import { WizardScaffold } from './WizardScaffold';
 
 const MENU_HEIGHT = 350;
 
+/** The offered rows, and the chosen one where it is not among them: an edit restores its choices without offering any. */
+function withChoice<T>(items: readonly T[], chosen: T | null): readonly T[] {
+  return chosen === null || items.includes(chosen) ? items : [chosen, ...items];
+}
+
 /** The wizard's first step: the applicant, the authority, the service type and the number of copies. */
 export const ChooseService = observer(function ChooseService() {
   useSizeConfig();
@@ -47,7 +52,7 @@ export const ChooseService = observer(function ChooseService() {
                 searchable
                 menuMaxHeight={MENU_HEIGHT}
                 width={width}
-                items={c.sides ?? []}
+                items={withChoice(c.sides ?? [], c.selectedSide)}
                 value={c.selectedSide}
                 itemLabel={(s) => s.NAME ?? ''}
                 disabled={c.editMode === true}
@@ -63,7 +68,7 @@ export const ChooseService = observer(function ChooseService() {
                 searchable
                 menuMaxHeight={MENU_HEIGHT}
                 width={width}
-                items={c.processTypes}
+                items={withChoice(c.processTypes, c.selectedProcess)}
                 value={c.selectedProcess}
                 itemLabel={(t) => t.NAME ?? ''}
                 disabled={c.editMode === true}
