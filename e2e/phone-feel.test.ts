@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { getContrastRatio } from '@mui/material/styles';
 import { launchApp } from './harness';
-import { button, COMPLETE_ACCOUNT, field, heading, INCOMPLETE_ACCOUNT, openFromDrawer, screen, signIn, WAITING_ACCOUNT } from './steps';
+import { button, COMPLETE_ACCOUNT, field, heading, INCOMPLETE_ACCOUNT, openFromDrawer, requestCard, screen, signIn, WAITING_ACCOUNT } from './steps';
 
 // Material's smallest touch target, in CSS pixels.
 const MIN_TARGET = 48;
@@ -153,6 +153,27 @@ const SCREENS: [name: string, reach: Road][] = [
     async (app) => {
       await fromHome()(app);
       await openDrawerSettings(app.page);
+    },
+  ],
+  [
+    'service choice',
+    async (app) => {
+      await fromHome()(app);
+      await button(app.page, 'إضافة معاملة').click();
+      await heading(app.page, 'اختيار الخدمة').waitFor();
+      // A type with a range of copies, so that the copies buttons show too.
+      await screen(app.page).getByRole('combobox', { name: 'نوع المعاملة', exact: true }).click();
+      await app.page.getByRole('option', { name: 'بيان قيد فردي', exact: true }).click();
+      await button(app.page, 'زيادة عدد النسخ').waitFor();
+    },
+  ],
+  [
+    'service choice, edit',
+    async (app) => {
+      await fromHome()(app);
+      await (await requestCard(app.page, '2026-000123')).getByRole('button', { name: 'قائمة الإجراءات' }).click();
+      await app.page.getByRole('menuitem', { name: 'تحرير', exact: true }).click();
+      await expect.poll(() => screen(app.page).getByRole('combobox', { name: 'نوع المعاملة', exact: true }).inputValue()).toBe('بيان قيد فردي');
     },
   ],
   [
