@@ -18,6 +18,9 @@ beforeEach(() => backend.state.reset());
 type Row = Record<string, unknown>;
 type Reference = Record<string, Row[]>;
 
+const WITHOUT_WEBSITE_FLAG = 18123214;
+const WITHOUT_LATITUDE = 536;
+
 const referenceOf = async () =>
   (await send(base, '/info/db/get/process_types', { headers: headerSets.public() })).json as Reference;
 
@@ -45,7 +48,11 @@ describe('reference data', () => {
     ]);
     for (const [table, keys] of Object.entries(ROW_KEYS)) {
       expect(reference[table].length, table).toBeGreaterThan(0);
-      for (const row of reference[table]) expect(Object.keys(row), table).toEqual(keys);
+      for (const row of reference[table]) {
+        // The one service type that the back end sends without WEBSITEENABLED, which the app must still offer.
+        const expected = row.ID === WITHOUT_WEBSITE_FLAG && table === 'P_ZPROCESS_RESULT' ? keys.filter((k) => k !== 'WEBSITEENABLED') : keys;
+        expect(Object.keys(row), table).toEqual(expected);
+      }
     }
   });
 
@@ -57,19 +64,33 @@ describe('reference data', () => {
     for (const place of [...r.P_ZCENTER_RESULT, ...r.P_ZPOSTOFFICE_RESULT]) {
       expect(cityOfTown.get(place.ZTOWNID), String(place.ID)).toBe(place.ZCITYID);
     }
-    const centres = ids('P_ZCENTER_RESULT');
+    const centres = new Map(r.P_ZCENTER_RESULT.map((c) => [c.ID, c]));
     for (const p of r.P_ZPROCESS_RESULT) {
       expect(Number.isInteger(p.ID)).toBe(true);
       for (const field of ['ZCITY_RESULT', 'ZTOWN_RESULT', 'ZCENTER_RESULT']) expect(typeof p[field]).toBe('string');
-      const listed = JSON.parse(p.ZCENTER_RESULT as string) as { ID: number }[];
-      expect(listed.length).toBeGreaterThan(0);
-      for (const c of listed) expect(centres.has(c.ID)).toBe(true);
+      // Centres by town: the town's id as a text of digits, the centres' ids as numbers, each centre in that town.
+      const listed = JSON.parse(p.ZCENTER_RESULT as string) as { ZTOWNID: unknown; ZCENTERID: unknown[] }[];
+      expect(listed.length, String(p.ID)).toBeGreaterThan(0);
+      for (const row of listed) {
+        expect(row.ZTOWNID).toMatch(/^\d+$/);
+        for (const id of row.ZCENTERID) expect(centres.get(id)?.ZTOWNID, `${String(p.ID)} centre ${String(id)}`).toBe(Number(row.ZTOWNID));
+      }
+      // Governorates and towns under ROWSET, as numbers or texts of digits, naming rows that exist; or no rows at all.
+      for (const [field, key, table] of [['ZCITY_RESULT', 'ZCITYID', 'P_ZCITY_RESULT'], ['ZTOWN_RESULT', 'ZTOWNID', 'P_ZTOWN_RESULT']] as const) {
+        const text = JSON.parse(p[field] as string) as { ROWSET?: Row[] | null };
+        for (const row of text.ROWSET ?? []) expect(ids(table).has(Number(row[key])), `${String(p.ID)} ${field}`).toBe(true);
+      }
     }
     expect(r.P_ZPROCESS_RESULT.find((p) => p.ID === 18123129)?.NAME).toBe('جواز سفر');
   });
 
   it('keeps latitude in LONGITUDE and longitude in LATITUDE, as the app expects', async () => {
     for (const c of (await referenceOf()).P_ZCENTER_RESULT) {
+      // The one centre whose back-end row lacks LATITUDE, so that it has no position on the map.
+      if (c.ID === WITHOUT_LATITUDE) {
+        expect([c.LATITUDE, Number(c.LONGITUDE)]).toEqual([null, 33.4985]);
+        continue;
+      }
       const lat = Number(c.LONGITUDE);
       const lon = Number(c.LATITUDE);
       expect(lat, String(c.ID)).toBeGreaterThan(32);

@@ -50,11 +50,11 @@ describe('the record create and update', () => {
   it('an update keeps the new delivery on the stored request', async () => {
     const token = await signIn(standIn.base);
     const id = (await execute(token, 'OPHRUHvKso', createBody())).P_ID as number;
-    const create = createBody({ P_ADDR_GENERAL: 'حلب', P_D_ADDRESS: 'حلب', P_ADD_POST_OFFICE: 'null', P_D_METHOD: 1, P_CENTERID: 541 });
+    const create = createBody({ P_ADDR_GENERAL: 'حلب', P_D_ADDRESS: 'حلب', P_ADD_POST_OFFICE: 'null', P_D_METHOD: 1, P_CENTERID: 5410 });
     const update = Object.fromEntries(UPDATE_KEYS.map((k) => [k, k === 'P_ID' ? id : create[k]]));
     const reply = await execute(token, 'OPKhTtpiPF', update);
     expect(Array.isArray(reply.P_RESULT)).toBe(true);
-    expect((await active(token))[0]).toMatchObject({ D_ADDRESS: 'حلب', ADD_POST_OFFICE: null, D_METHOD: 1, CENTERID: 541, ZCENTER_NAME: 'مركز خدمات التسليم - ركن الدين' });
+    expect((await active(token))[0]).toMatchObject({ D_ADDRESS: 'حلب', ADD_POST_OFFICE: null, D_METHOD: 1, CENTERID: 5410, ZCENTER_NAME: 'مركز خدمات التسليم - ركن الدين' });
     expect((await execute(token, 'OPKhTtpiPF', { ...update, P_ID: 123456 })).ErrorCode).toBe('P404');
   });
 });
@@ -65,19 +65,19 @@ describe('the expected date', () => {
 
   it('answers a line of text for a known centre and kind, the priority as the path gives it', async () => {
     const token = await signIn(standIn.base);
-    const res = await eta(`541/20/${encodeURIComponent('1/أ')}`, token);
+    const res = await eta(`5410/20/${encodeURIComponent('1/أ')}`, token);
     expect(res.status).toBe(200);
     expect(res.text).toMatch(/^الموعد المتوقع لاستلام جواز السفر من مركز خدمات التسليم - ركن الدين: \d{4}-\d\d-\d\d$/);
   });
 
   it.each([
     ['an unknown centre', '1/20/1', 404],
-    ['an unknown kind', '541/30/1', 404],
+    ['an unknown kind', '5410/30/1', 404],
   ])('refuses %s', async (_name, path, status) => {
     expect((await eta(path, await signIn(standIn.base))).status).toBe(status);
   });
 
   it('needs the token', async () => {
-    expect((await eta('541/20/1')).status).toBe(403);
+    expect((await eta('5410/20/1')).status).toBe(403);
   });
 });

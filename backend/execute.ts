@@ -8,6 +8,7 @@ import { paymentAliases } from './payment.js';
 import { personAliases } from './person.js';
 import { documentAliases } from './documents.js';
 import { deliveryAliases } from './delivery.js';
+import { wizardAliases } from './wizard.js';
 
 /** One execute operation; `call.account` is the signed-in account. */
 export type AliasHandler = (call: Call) => Reply;
@@ -48,6 +49,7 @@ export const aliases = new Map<string, AliasHandler>([
   ...personAliases,
   ...documentAliases,
   ...deliveryAliases,
+  ...wizardAliases,
 ]);
 
 function execute(call: Call): Reply {

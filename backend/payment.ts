@@ -78,20 +78,8 @@ const invoiceList: AliasHandler = (call) => {
   return { body: { P_RECORD_COUNT: list.length, P_RESULT: list } };
 };
 
-/** The request's record as the payment screen reads it: created, confirmed, and the service's name. */
-const processSelect: AliasHandler = (call) => {
-  const row = requestOf(call, call.body.P_ID);
-  if (!row) return notFound();
-  const record = {
-    PROCESS_ID: row.PROCESS_ID, ZPROCESSID: row.ZPROCESSID, ZPROCESS_NAME: row.ZPROCESS_NAME,
-    ZSTATUS_NAME: row.ZSTATUS_NAME, PP_CRT_DATE: row.PROCESS_STARTDAT, FIXDAT: row.PROCESS_FIXDAT,
-  };
-  return { body: { P_RECORD_COUNT: 1, P_PROCESS_RESULT: [record], P_PERSON_RESULT: [], P_FILES_RESULT: [], P_FIELDS_RESULT: [] } };
-};
-
 export const paymentAliases: [string, AliasHandler][] = [
   ['OPWUjWBWLt', invoiceList],
-  ['PFWPlmobAcq', processSelect],
 ];
 
 // The payment service refuses with a 200: the initiation's refusals carry an SCode, the completion's do not.

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { bulkRequests, readHomeSeed, type HomeSeed } from './home.js';
 import { RequestLog, type LogEntry } from './request-log.js';
 import { loadDetails, type DetailsSeed } from './details.js';
+import { readStored, type StoredSeed } from './wizard.js';
 
 export type { LogEntry };
 
@@ -108,6 +109,8 @@ export class BackendState {
   reference: Record<string, unknown> = {};
   home!: HomeSeed;
   details!: DetailsSeed;
+  /** What stored requests hold beyond their rows, for the wizard's edit. */
+  stored!: StoredSeed;
   settings: Settings;
   /** Filled only while the test routes are on. */
   readonly log = new RequestLog();
@@ -141,6 +144,7 @@ export class BackendState {
     }
     this.reference = readReference(this.seedDir);
     this.details = loadDetails(this.seedDir, this.requests, (account) => this.putAccount(account));
+    this.stored = readStored(this.seedDir);
     this.settings = { ...this.defaults };
     this.tokens.clear();
     this.pendingCodes.clear();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { audit } from './audit';
 import { launchApp } from './harness';
-import { button, COMPLETE_ACCOUNT, DEMO_PASSWORD, received, screen, signIn } from './steps';
+import { button, COMPLETE_ACCOUNT, DEMO_PASSWORD, received, requestCard, screen, signIn } from './steps';
 
 // The stand-in's account with a request for every detail: 201 in work at the centre, 202 a draft by post,
 // 203 done on the site with files, 204 a draft behind the captcha. The demo account holds a request in every status.
@@ -19,32 +19,8 @@ const number = (id: number) => `2026-000${String(id)}`;
 const app = launchApp();
 
 const title = (page: Page, name: string) => page.getByRole('heading', { name, level: 1, exact: true });
-/** The card of a request on the list shown. */
-const shownList = (page: Page) => screen(page).locator('.pull-area:not([aria-hidden="true"])');
-const cardLocator = (page: Page, id: number): Locator => shownList(page).getByRole('article').filter({ hasText: number(id) });
-/** The card of a request in the list shown, scrolled to until the list has built it (it builds only the cards near view). */
-async function shownCard(page: Page, id: number): Promise<Locator> {
-  const found = cardLocator(page, id);
-  await shownList(page).first().waitFor();
-  await shownList(page).evaluate((el) => el.scrollTo(0, 0));
-  await expect
-    .poll(async () => {
-      if ((await found.count()) > 0) {
-        // Built near view is not in view: bring it to the middle, clear of the add button over the list's foot.
-        try {
-          await found.evaluate((el) => el.scrollIntoView({ block: 'center' }), undefined, { timeout: 1000 });
-          return true;
-        } catch {
-          return false;
-        }
-      }
-      await shownList(page).evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
-      return false;
-    })
-    .toBe(true);
-  await found.waitFor();
-  return found;
-}
+/** The card of a request on the list shown, scrolled to. */
+const shownCard = (page: Page, id: number): Promise<Locator> => requestCard(page, number(id));
 const dialog = (page: Page) => page.getByRole('dialog');
 /** The message bar, found also while an open dialog hides the page beneath from the accessibility tree. */
 const bar = (page: Page, title: string, message: string) =>

@@ -140,7 +140,7 @@ describe('the passport', () => {
     await audit(page, `${DELIVERY}, passport`);
     // A date is asked only once the centre too has been chosen on the screen.
     await pick(page, 'أولوية جواز السفر', 'مستعجل - خارج القطر');
-    expect(await received(app.log, '/ps/schedule/eta/541/20/1')).toEqual([]);
+    expect(await received(app.log, '/ps/schedule/eta/5410/20/1')).toEqual([]);
     await pick(page, 'المدينة', 'ركن الدين');
     await pick(page, 'مركز التسليم', 'مركز خدمات التسليم - ركن الدين');
     const dialog = page.getByRole('dialog');
@@ -152,18 +152,18 @@ describe('the passport', () => {
     await dialog.waitFor({ state: 'detached' });
     await next(page);
     await expectBar(page, 'تم', DONE);
-    expect((await bodiesOf(CREATE)).map((b) => [b.P_PASSPORT_KIND, b.P_PASSPORT_TYPE, b.P_MATE_COUNT, b.P_CENTERID])).toEqual([[20, '1', 5, 541]]);
+    expect((await bodiesOf(CREATE)).map((b) => [b.P_PASSPORT_KIND, b.P_PASSPORT_TYPE, b.P_MATE_COUNT, b.P_CENTERID])).toEqual([[20, '1', 5, 5410]]);
   });
 
   it('a failed date request shows nothing and gives the form back', async () => {
     const page = app.page;
     await passportRun(page);
-    await app.script({ path: '/ps/schedule/eta/541/20/1', status: 429, body: { ErrorCode: 'T429', Message: 'ضغط' } });
+    await app.script({ path: '/ps/schedule/eta/5410/20/1', status: 429, body: { ErrorCode: 'T429', Message: 'ضغط' } });
     await pick(page, 'المدينة', 'ركن الدين');
     await pick(page, 'مركز التسليم', 'مركز خدمات التسليم - ركن الدين');
     await pick(page, 'نوع جواز السفر', 'خارجي _ للمقيمين خارج القطر(بيد ذويه)');
     await pick(page, 'أولوية جواز السفر', 'مستعجل - خارج القطر');
-    await expect.poll(async () => (await received(app.log, '/ps/schedule/eta/541/20/1')).length).toBe(1);
+    await expect.poll(async () => (await received(app.log, '/ps/schedule/eta/5410/20/1')).length).toBe(1);
     await screen(page).getByRole('combobox', { name: 'أولوية جواز السفر' }).waitFor();
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(await page.getByRole('status').count()).toBe(0);

@@ -3,9 +3,9 @@ import type { Locator, Page } from 'playwright-core';
 import { getContrastRatio } from '@mui/material/styles';
 import { launchApp } from './harness';
 import { menuItem, title as screenTitle } from './request_steps';
-import { button, COMPLETE_ACCOUNT, field, heading, INCOMPLETE_ACCOUNT, openFromDrawer, screen, signIn, WAITING_ACCOUNT } from './steps';
 import { openViolations } from './violationsRoad';
 import { openDelivery, pick } from './delivery_steps';
+import { button, COMPLETE_ACCOUNT, field, heading, INCOMPLETE_ACCOUNT, openFromDrawer, requestCard, screen, signIn, WAITING_ACCOUNT } from './steps';
 
 // Material's smallest touch target, in CSS pixels.
 const MIN_TARGET = 48;
@@ -194,6 +194,27 @@ const SCREENS: [name: string, reach: Road][] = [
       await button(app.page, 'موقع المركز على الخريطة').click();
       await heading(app.page, 'موقع المركز').waitFor();
       await screen(app.page).locator('[data-marker-id="Tap Location"]').waitFor();
+    },
+  ],
+  [
+    'service choice',
+    async (app) => {
+      await fromHome()(app);
+      await button(app.page, 'إضافة معاملة').click();
+      await heading(app.page, 'اختيار الخدمة').waitFor();
+      // A type with a range of copies, so that the copies buttons show too.
+      await screen(app.page).getByRole('combobox', { name: 'نوع المعاملة', exact: true }).click();
+      await app.page.getByRole('option', { name: 'بيان قيد فردي', exact: true }).click();
+      await button(app.page, 'زيادة عدد النسخ').waitFor();
+    },
+  ],
+  [
+    'service choice, edit',
+    async (app) => {
+      await fromHome()(app);
+      await (await requestCard(app.page, '2026-000123')).getByRole('button', { name: 'قائمة الإجراءات' }).click();
+      await app.page.getByRole('menuitem', { name: 'تحرير', exact: true }).click();
+      await expect.poll(() => screen(app.page).getByRole('combobox', { name: 'نوع المعاملة', exact: true }).inputValue()).toBe('بيان قيد فردي');
     },
   ],
   [

@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { LoggedRequest } from './harness';
 
@@ -14,6 +15,32 @@ export const screen = (page: Page): Locator => page.locator('.route:not([aria-hi
 export const field = (page: Page, label: string): Locator => screen(page).getByLabel(label, { exact: true });
 
 export const button = (page: Page, name: string): Locator => screen(page).getByRole('button', { name, exact: true });
+
+/** The request list shown: the scroll area that is not hidden. */
+export const shownList = (page: Page) => screen(page).locator('.pull-area:not([aria-hidden="true"])');
+/** The card of a request in the list shown, scrolled to until the list has built it (it builds only the cards near view). */
+export async function requestCard(page: Page, processNo: string): Promise<Locator> {
+  const found = shownList(page).getByRole('article').filter({ hasText: processNo });
+  await shownList(page).first().waitFor();
+  await shownList(page).evaluate((el) => el.scrollTo(0, 0));
+  await expect
+    .poll(async () => {
+      if ((await found.count()) > 0) {
+        // Built near view is not in view: bring it to the middle, clear of the add button over the list's foot.
+        try {
+          await found.evaluate((el) => el.scrollIntoView({ block: 'center' }), undefined, { timeout: 1000 });
+          return true;
+        } catch {
+          return false;
+        }
+      }
+      await shownList(page).evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+      return false;
+    })
+    .toBe(true);
+  await found.waitFor();
+  return found;
+}
 
 /** Waits for the message bar with exactly this title and message. */
 export async function expectBar(page: Page, title: string, message: string): Promise<void> {

@@ -1,5 +1,5 @@
 // What users feel on a slow phone: first JavaScript load, first paint against an empty React page, time to a usable login,
-// and a home list of 500 requests: its first cards and a scroll to its end.
+// a home list of 500 requests: its first cards and a scroll to its end, and the wizard's answer to a tap.
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -147,6 +147,69 @@ async function homeList(url: string) {
   return { ...drawn, longest: Math.max(0, ...tasks.map((t) => t.duration)), cards };
 }
 
+const WIZARD = { account: '01010101010', password: 'Demo1234', type: 'بيان قيد فردي', next: 'معلومات التسليم' };
+
+/**
+ * Taps the element under the selector (found by its text where given) and gives the time from the finger's touch to the
+ * first frame in which `drawn` holds: measured in the page, as the scroll is. (Strings, since tsx renames functions.)
+ */
+async function tapToFrame(page: import('playwright-core').Page, target: string, text: string, drawn: string): Promise<number> {
+  const centre = await page.evaluate<{ x: number; y: number }>(`new Promise((resolve) => {
+    const look = () => {
+      const el = [...document.querySelectorAll(${JSON.stringify(target)})].find((e) => e.textContent.trim() === ${JSON.stringify(text)});
+      if (!el) return requestAnimationFrame(look);
+      el.scrollIntoView({ block: 'nearest' });
+      const box = el.getBoundingClientRect();
+      resolve({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    };
+    look();
+  })`);
+  await page.evaluate(`window.__answer = new Promise((resolve) => {
+    document.addEventListener('pointerdown', (e) => {
+      const start = e.timeStamp;
+      const look = () => ((${drawn}) ? resolve(performance.now() - start) : requestAnimationFrame(look));
+      requestAnimationFrame(look);
+    }, { capture: true, once: true });
+  });
+  // A promise of its own, not the evaluation's: the tap comes after.
+  undefined`);
+  await page.mouse.click(centre.x, centre.y);
+  return page.evaluate<number>('window.__answer');
+}
+
+/** Opens the wizard, then under the slow-down chooses a service type and presses Next, timing each to its answer drawn. */
+async function wizardTaps(url: string) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, locale: 'ar' });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByLabel(LOGIN_FIELD).first().fill(WIZARD.account);
+  await page.getByLabel('كلمة المرور').first().fill(WIZARD.password);
+  await page.getByRole('button', { name: 'تسجيل دخول', exact: true }).click();
+  await page.getByRole('heading', { name: 'قرنبوزي النشطة' }).waitFor();
+  await page.getByRole('button', { name: 'إضافة معاملة' }).click();
+  const typeField = page.getByRole('combobox', { name: 'نوع المعاملة', exact: true });
+  await typeField.waitFor();
+  await page.waitForLoadState('networkidle');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await typeField.click();
+  await page.getByRole('option').first().waitFor();
+  await page.waitForTimeout(300);
+  // The type shown, its copies offered and Next ready: the lookups of its places have ended.
+  const top = `document.querySelector('.route:not([aria-hidden="true"])')`;
+  const choose = await tapToFrame(
+    page,
+    '[role="option"]',
+    WIZARD.type,
+    `${top}.querySelector('input[role="combobox"][placeholder="نوع المعاملة"]').value === ${JSON.stringify(WIZARD.type)}
+      && ${top}.textContent.includes('عدد النسخ') && [...${top}.querySelectorAll('button')].some((b) => b.textContent === 'التالي')`,
+  );
+  await page.waitForTimeout(300);
+  const next = await tapToFrame(page, 'button', 'التالي', `${top}?.querySelector('h1')?.textContent === ${JSON.stringify(WIZARD.next)}`);
+  await context.close();
+  return { choose, next };
+}
+
 const appFcp: number[] = [];
 const emptyFcp: number[] = [];
 const login: number[] = [];
@@ -161,6 +224,8 @@ for (let i = 0; i < RUNS; i++) {
 }
 const lists = [];
 for (let i = 0; i < Math.min(RUNS, 3); i++) lists.push(await homeList(`${app.url}/`));
+const taps = [];
+for (let i = 0; i < Math.min(RUNS, 5); i++) taps.push(await wizardTaps(`${app.url}/`));
 await browser.close();
 await app.close();
 await empty.close();
@@ -176,3 +241,5 @@ console.log(
   `home list of ${MANY_REQUESTS.count} requests, median of ${lists.length}: first cards ${median(lists.map((l) => l.fromRequest)).toFixed(0)} ms after the list was asked for, ${median(lists.map((l) => l.fromReply)).toFixed(0)} ms after its reply (target <= 1000 ms)`,
 );
 console.log(`scroll to its end (${Math.min(...lists.map((l) => l.cards))} cards): longest task ${Math.max(...lists.map((l) => l.longest)).toFixed(0)} ms (target <= 50 ms)`);
+console.log(`wizard, a service type chosen to its answer drawn, median of ${taps.length}: ${median(taps.map((t) => t.choose)).toFixed(0)} ms, slowest ${Math.max(...taps.map((t) => t.choose)).toFixed(0)} ms (target <= 200 ms)`);
+console.log(`wizard, Next to the delivery screen drawn, median of ${taps.length}: ${median(taps.map((t) => t.next)).toFixed(0)} ms, slowest ${Math.max(...taps.map((t) => t.next)).toFixed(0)} ms (target <= 200 ms)`);

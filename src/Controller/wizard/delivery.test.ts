@@ -174,7 +174,7 @@ describe('the expected date', () => {
     c.selectedProcess = { ...c.selectedProcess!, ID: kPassportServiceId };
     d.chooseMethod(c, 'عن طريق المركز');
     await d.chooseTown(c, c.towns.find((x) => x.ID === 103)!);
-    await d.chooseCenter(c, c.centers.find((x) => x.ID === 541)!);
+    await d.chooseCenter(c, c.centers.find((x) => x.ID === 5410)!);
     await d.chooseKind(c, EXTERNAL_PASSPORT);
     return { c, choose: () => d.choosePriority(c, c.passportServices.find((s) => s.NOTE === priorityNote)!) };
   }
@@ -184,7 +184,7 @@ describe('the expected date', () => {
     const { c, choose } = await passport();
     expect(await etaPaths()).toEqual([]);
     await choose();
-    expect(await etaPaths()).toEqual(['/ps/schedule/eta/541/20/1']);
+    expect(await etaPaths()).toEqual(['/ps/schedule/eta/5410/20/1']);
     expect(c.reservationText).toMatch(/^الموعد المتوقع لاستلام جواز السفر من مركز خدمات التسليم - ركن الدين: \d{4}-\d\d-\d\d$/);
     expect([dialogs(), c.dateIdle, c.message]).toEqual([1, true, '']);
   });
@@ -205,7 +205,7 @@ describe('the expected date', () => {
     { name: '404 with a message', reply: { status: 404, body: { ErrorCode: 'P404', Message: 'لا يوجد موعد' } }, message: 'لا يوجد موعد' },
   ])('$name shows nothing', async ({ reply, message }) => {
     const { c, choose } = await passport();
-    await ctx.script({ path: '/ps/schedule/eta/541/20/1', ...reply } as ScriptedReply);
+    await ctx.script({ path: '/ps/schedule/eta/5410/20/1', ...reply } as ScriptedReply);
     await choose();
     expect([c.message, dialogs(), c.reservationText, c.dateIdle]).toEqual([message, 0, '', true]);
   });
@@ -244,7 +244,7 @@ describe('the delivery screen handlers', () => {
   it('a centre with both coordinates is placed for the map, its LONGITUDE as the latitude; one without is not', async () => {
     const c = await wizard(FROM_CENTRE);
     await d.chooseTown(c, c.towns.find((x) => x.ID === 103)!);
-    const centre = c.centers.find((x) => x.ID === 541)!;
+    const centre = c.centers.find((x) => x.ID === 5410)!;
     await d.chooseCenter(c, { ...centre, LATITUDE: null });
     expect([d.centreHasPlace(c), c.centerLocation]).toEqual([false, { latitude: 33.503, longitude: 36.247 }]);
     await d.chooseCenter(c, centre);

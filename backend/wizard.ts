@@ -1,0 +1,140 @@
+// The wizard's load of one stored request: its record, persons, files and field values, made from the request row.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { failure, incomplete, signedIn, type Call, type JsonObject, type Reply } from './protocol.js';
+import type { Account, RequestRow } from './state.js';
+
+/** What a stored request holds beyond its list row, by request id; a request without an entry gets one main person. */
+export interface StoredEntry {
+  /** Record keys that the list row lacks or that differ from it (passport kind and priority, companions...). */
+  record?: JsonObject;
+  persons?: JsonObject[];
+  files?: JsonObject[];
+  fields?: JsonObject[];
+}
+
+export type StoredSeed = Map<string, StoredEntry>;
+
+export function readStored(seedDir: string): StoredSeed {
+  const path = join(seedDir, 'stored.json');
+  if (!existsSync(path)) return new Map();
+  return new Map(Object.entries(JSON.parse(readFileSync(path, 'utf8')) as Record<string, StoredEntry>));
+}
+
+const isId = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value > 0;
+
+/** The service type of the row, from the reference lists. */
+function typeOf(call: Call, row: RequestRow): JsonObject | undefined {
+  const types = call.state.reference.P_ZPROCESS_RESULT;
+  return Array.isArray(types) ? (types as JsonObject[]).find((t) => t.ID === row.ZPROCESSID) : undefined;
+}
+
+/** The stored record as the back end keeps it: the list row's values under the record's names, the counters of its type. */
+function recordOf(row: RequestRow, type: JsonObject | undefined, account: Account): JsonObject {
+  const side = Number(row.ZSIDEID);
+  return {
+    PROCESS_ID: row.PROCESS_ID,
+    ID: row.PROCESS_ID,
+    ZPROCESSID: row.ZPROCESSID,
+    FNAME: row.FNAME,
+    LNAME: row.LNAME,
+    FATHER: row.FATHER,
+    MOTHER: row.MOTHER,
+    COPIES: row.COPIES,
+    QUEID: null,
+    SDAT: row.PROCESS_STARTDAT,
+    CENTERID: row.CENTERID,
+    SYRIAID: row.SYRIAID,
+    JCRT_USER: account.nid,
+    JCRT_DAT: row.PROCESS_STARTDAT,
+    STATUSID: 1,
+    NO: row.PROCESS_NO,
+    BIRTH_PLACE: row.BIRTH_PLACE,
+    BIRTH_DATE: row.BIRTH_DATE,
+    REGISTNO: row.REGISTNO,
+    MOBILE: row.MOBILE,
+    TEL: row.TEL,
+    ADDRESS: row.ADDR_GENERAL,
+    D_METHOD: row.D_METHOD,
+    D_ADDRESS: row.D_ADDRESS,
+    ADD_ZCITYID: row.ADD_ZCITYID,
+    ADD_ZTOWNID: row.ADD_ZTOWNID,
+    ADD_POST_OFFICE: row.ADD_POST_OFFICE,
+    // The first pass of an edit looks the office up by its name here.
+    ZPOST_OFFICEID: row.ADD_POST_OFFICE,
+    ZCITYID: row.ZCITYID,
+    ZTOWNID: row.ZTOWNID,
+    ZSIDEID: Number.isInteger(side) ? side : null,
+    ZCITY_NAME: row.ZCITY_NAME,
+    ZTOWN_NAME: row.ZTOWN_NAME,
+    ZSIDE_NAME: row.ZSIDE_NAME,
+    ZPROCESS_NAME: row.ZPROCESS_NAME,
+    MINCC: row.MINCC,
+    MAXCC: row.MAXCC,
+    CONTACT_INFO_ID: type?.CONTACT_INFO_ID ?? null,
+    CHILDS_EXIST: type?.CHILDS_EXIST ?? null,
+    SENDBYMAIL: row.SENDBYMAIL,
+    APPROXCOST: row.APPROXCOST,
+    ZCENTER_NAME: row.ZCENTER_NAME,
+    ZSTATUS_NAME: row.ZSTATUS_NAME,
+    ZSTATUS_ACTION: row.ZSTATUS_ACTION,
+    // The payment screen shows when the request was filed and confirmed.
+    PP_CRT_DATE: row.PROCESS_STARTDAT,
+    FIXDAT: row.PROCESS_FIXDAT,
+    ZSTEPS_NAME: row.ZSTEPS_NAME,
+    PAGE3COUNT: type?.PAGE3COUNT ?? null,
+    PAGE4COUNT: type?.PAGE4COUNT ?? null,
+    DOCSCOUNT: type?.DOCSCOUNT ?? null,
+    PASSPORT_TYPE: null,
+    MATE_COUNT: null,
+    PASSPORT_KIND: null,
+  };
+}
+
+/** The request's main person: the citizen who filed it. */
+function mainPerson(row: RequestRow, account: Account): JsonObject {
+  const p = account.profile;
+  return {
+    PROCESS_PERSON_ID: Number(row.PROCESS_ID) * 100 + 1,
+    PROCESSID: row.PROCESS_ID,
+    PERSONID: row.USERID,
+    ZPERSONTYPID: 1,
+    ZPERSONROLEID: 1,
+    IS_MAIN: 'نعم',
+    NID: row.SYRIAID,
+    FIRST_NAME: row.FNAME,
+    LAST_NAME: row.LNAME,
+    FATHER_NAME: row.FATHER,
+    MOTHER_NAME: row.MOTHER,
+    GENDER: p.GENDER,
+    BIRTH_PLACE: row.BIRTH_PLACE,
+    BIRTH_DATE: row.BIRTH_DATE,
+    KAID_NO: p.KAID_NO,
+    NATIONID: p.NATIONID === null ? null : String(p.NATIONID),
+    MOBILE: row.MOBILE,
+    ZCITYID: p.ZCITYID,
+    ADDRESS: p.ADDRESS,
+    FULLNAME: p.FULLNAME,
+  };
+}
+
+/** Loads one of the citizen's requests with everything stored for it. */
+function processSelect(call: Call): Reply {
+  const account = signedIn(call);
+  const id = call.body.P_ID;
+  if (!isId(id)) return incomplete();
+  const row = (call.state.requests.get(account.nid) ?? []).find((r) => r.PROCESS_ID === id);
+  if (!row) return failure('P404', 'المعاملة غير موجودة');
+  const stored = call.state.stored.get(String(id)) ?? {};
+  return {
+    body: {
+      P_RECORD_COUNT: 1,
+      P_PROCESS_RESULT: [{ ...recordOf(row, typeOf(call, row), account), ...stored.record }],
+      P_PERSON_RESULT: stored.persons ?? [mainPerson(row, account)],
+      P_FILES_RESULT: stored.files ?? [],
+      P_FIELDS_RESULT: stored.fields ?? [],
+    },
+  };
+}
+
+export const wizardAliases: [string, (call: Call) => Reply][] = [['PFWPlmobAcq', processSelect]];
