@@ -20,6 +20,8 @@ import { PResultFile, RecFile } from './RecFile';
 import { InformWithLov } from './InformWithLOV';
 import { PersonIns } from './Person_Ins';
 import { OcrModel } from './ocrModel';
+import { CompleteModel, PFilesDocsResult } from './CompleteModel';
+import { Reply } from './Reply';
 import { ModelError, type Json } from './schema';
 
 interface Decoder {
@@ -72,6 +74,12 @@ const models: [string, Decoder, readonly string[]][] = [
   ['PersonIns', PersonIns, ['P_ID', 'P_RESULT']],
   ['PResultPerIns', PersonIns.PResult, []],
   ['OcrModel', OcrModel, []],
+  ['CompleteModel', CompleteModel, ['P_RESULT', 'P_FILES_RESULT', 'P_FILES_DOCS_RESULT']],
+  ['CompleteModel.PResult', CompleteModel.PResult, []],
+  ['CompleteModel.PFilesResult', CompleteModel.PFilesResult, []],
+  ['PFilesDocsResult', PFilesDocsResult, []],
+  ['Reply', Reply, ['P_RESULT']],
+  ['Reply.PResult', Reply.PResult, []],
 ];
 
 /** The keys a model writes: a decoded empty object, written back. */

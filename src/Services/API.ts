@@ -56,6 +56,8 @@ const wizard = () => import('./wizard');
 // The person step and the documents load with their first operation.
 const person = () => import('./person');
 const documents = () => import('./documents');
+// The answers to the office load with their first operation.
+const answers = () => import('./answers');
 
 /** Every back-end operation, one static function each. */
 export class API {
@@ -125,4 +127,9 @@ export class API {
   static getImage = onFirstCall(async () => (await documents()).getImage);
   static OCR = onFirstCall(async () => (await documents()).OCR);
   static Upload_Files = onFirstCall(async () => (await documents()).Upload_Files);
+
+  // Answers to the office: its questions, the answer's pictures and the confirmation
+  static QWMR_PROCESS_COMPLETE_WITH_FILES = onFirstCall(async () => (await answers()).QWMR_PROCESS_COMPLETE_WITH_FILES);
+  static Upload_Files2 = onFirstCall(async () => (await answers()).Upload_Files2);
+  static QWMR_PROCESS_COMPLETE_FIX_REPLY = onFirstCall(async () => (await answers()).QWMR_PROCESS_COMPLETE_FIX_REPLY);
 }
