@@ -2,6 +2,7 @@ import { badRequest, incomplete, signedIn, unknownAlias, type Call, type Endpoin
 import { homeAliases } from './home.js';
 import type { RequestRow } from './state.js';
 import { actionAliases } from './actions.js';
+import { answerAliases } from './answers.js';
 
 /** One execute operation; `call.account` is the signed-in account. */
 export type AliasHandler = (call: Call) => Reply;
@@ -36,6 +37,7 @@ export const aliases = new Map<string, AliasHandler>([
   ['OPsyHoCSjp', requestList('closed')],
   ...homeAliases,
   ...actionAliases,
+  ...answerAliases,
 ]);
 
 function execute(call: Call): Reply {

@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import { authEndpoints } from './auth.js';
 import { executeEndpoints } from './execute.js';
 import { actionEndpoints } from './actions.js';
+import { installAnswerUpload } from './answers.js';
 import { referenceEndpoints, uploadBodyLimit } from './reference.js';
 import { admit, isReply, type Endpoint, type Reply } from './protocol.js';
 import { BackendState } from './state.js';
@@ -125,6 +126,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       },
     });
   }
+
+  installAnswerUpload(app, state, uploadLimit);
 
   if (opts.staticDir) {
     await app.register(fastifyStatic, { root: resolve(opts.staticDir), index: ['index.html'] });
