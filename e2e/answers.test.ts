@@ -137,6 +137,15 @@ describe('answering the office', () => {
     expect((await uploads()).map((r) => r.path)).toEqual(['/files/fs/upload/57?c=11']);
   });
 
+  it('a ".jpeg" picture is added and shown as a file with its name, not as a thumbnail', async () => {
+    const page = app.page;
+    await answer(page, 57);
+    await pick(page, 'C', { name: 'c.jpeg', buffer: PHOTO });
+    await documentCard(page, 'C').getByRole('button', { name: 'حذف c.jpeg' }).waitFor();
+    await documentCard(page, 'C').getByText('c.jpeg', { exact: true }).waitFor();
+    expect(await documentCard(page, 'C').getByRole('button', { name: 'عرض c.jpeg' }).count()).toBe(0);
+  });
+
   it('two stored files of one document: both shown, the save refused', async () => {
     const page = app.page;
     await answer(page, 56);

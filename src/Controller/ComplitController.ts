@@ -145,7 +145,7 @@ export class ComplitController extends Controller {
         for (const list of this.docFiles.values()) if (list.length !== 1) return ALL_FILES_NEEDED;
         if (this.filesUnchanged) return FILES_UNCHANGED;
         const ask = this.asks[0] as CompletePResult | undefined;
-        if (ask?.PROCESSID == null || ask.ID === null) throw new TypeError('no question to answer');
+        if (!ask || ask.PROCESSID === null || ask.ID === null) throw new TypeError('no question to answer');
         const r = await API.Upload_Files2(ask.PROCESSID, this.docFiles, ask.ID);
         if (isFailure(r)) return failureMessage(r, ACTION_ERROR);
       },
