@@ -1,4 +1,5 @@
 // The documents of a request: which ones it needs, the reading of a document picture, and the upload of the pictures.
+import { answerUpload } from './answers.js';
 import { badRequest, failure, incomplete, signedIn, type Call, type Endpoint, type JsonObject, type Reply } from './protocol.js';
 import type { BackendState } from './state.js';
 
@@ -108,6 +109,10 @@ export function uploadsOf(state: BackendState, nid: string, processId: number): 
 const isJpeg = (data: Buffer) => data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff;
 
 function upload(call: Call): Reply {
+  // An upload naming a question is the answer to the office.
+  if (call.query.c !== undefined) {
+    return answerUpload(call.state, { headers: call.headers, params: call.params, query: call.query, body: call.bytes ?? Buffer.alloc(0) }) ?? badRequest();
+  }
   const account = signedIn(call);
   const id = Number(call.params.id);
   if (!/^\d+$/.test(call.params.id ?? '')) return badRequest();

@@ -9,6 +9,7 @@ import { personAliases } from './person.js';
 import { documentAliases } from './documents.js';
 import { deliveryAliases } from './delivery.js';
 import { wizardAliases } from './wizard.js';
+import { answerAliases } from './answers.js';
 
 /** One execute operation; `call.account` is the signed-in account. */
 export type AliasHandler = (call: Call) => Reply;
@@ -50,6 +51,7 @@ export const aliases = new Map<string, AliasHandler>([
   ...documentAliases,
   ...deliveryAliases,
   ...wizardAliases,
+  ...answerAliases,
 ]);
 
 function execute(call: Call): Reply {

@@ -218,6 +218,15 @@ const SCREENS: [name: string, reach: Road][] = [
     },
   ],
   [
+    'answer',
+    async (app) => {
+      await fromLogInAs('05500550055', 'قرنبوزي النشطة')(app);
+      await screen(app.page).getByRole('article').filter({ hasText: '2026-000055' }).getByRole('button', { name: 'قائمة الإجراءات' }).click();
+      await app.page.getByRole('menuitem', { name: 'إجابة', exact: true }).click();
+      await screen(app.page).getByRole('button', { name: 'عرض id.jpg' }).waitFor();
+    },
+  ],
+  [
     'update',
     async (app) => {
       await app.set({ appcurver: '12', priority: 1 });

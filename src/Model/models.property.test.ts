@@ -26,6 +26,8 @@ import { InformWithLov } from './InformWithLOV';
 import { PersonIns } from './Person_Ins';
 import { OcrModel } from './ocrModel';
 import { Addprocess } from './Addprocess';
+import { CompleteModel, PFilesDocsResult } from './CompleteModel';
+import { Reply } from './Reply';
 import { ModelError, type Json } from './schema';
 
 interface Decoder {
@@ -90,6 +92,12 @@ const models: [string, Decoder, readonly string[]][] = [
   ['OcrModel', OcrModel, []],
   ['Addprocess', Addprocess, ['P_ID', 'P_RESULT']],
   ['PResultAdd', Addprocess.PResult, []],
+  ['CompleteModel', CompleteModel, ['P_RESULT', 'P_FILES_RESULT', 'P_FILES_DOCS_RESULT']],
+  ['CompleteModel.PResult', CompleteModel.PResult, []],
+  ['CompleteModel.PFilesResult', CompleteModel.PFilesResult, []],
+  ['PFilesDocsResult', PFilesDocsResult, []],
+  ['Reply', Reply, ['P_RESULT']],
+  ['Reply.PResult', Reply.PResult, []],
 ];
 
 /** The keys a model writes: a decoded empty object, written back. */

@@ -62,6 +62,8 @@ const fields = () => import('./fields');
 const payment = () => import('./payment');
 // The person step and the documents load with their first operation.
 const personStep = () => import('./personStep');
+// The answers to the office load with their first operation.
+const answers = () => import('./answers');
 
 /** Every back-end operation, one static function each. */
 export class API {
@@ -141,8 +143,14 @@ export class API {
   static getImage = onFirstCall(async () => (await personStep()).getImage);
   static OCR = onFirstCall(async () => (await personStep()).OCR);
   static Upload_Files = onFirstCall(async () => (await personStep()).Upload_Files);
+
   // The delivery step's operations (./delivery) load with the wizard's, off the first screen.
   static qwmr_addprocess = onFirstCall(async () => (await wizard()).qwmr_addprocess);
   static QWMR_PROCESS_UP = onFirstCall(async () => (await wizard()).QWMR_PROCESS_UP);
   static GetDate = onFirstCall(async () => (await wizard()).GetDate);
+
+  // Answers to the office: its questions, the answer's pictures and the confirmation
+  static QWMR_PROCESS_COMPLETE_WITH_FILES = onFirstCall(async () => (await answers()).QWMR_PROCESS_COMPLETE_WITH_FILES);
+  static Upload_Files2 = onFirstCall(async () => (await answers()).Upload_Files2);
+  static QWMR_PROCESS_COMPLETE_FIX_REPLY = onFirstCall(async () => (await answers()).QWMR_PROCESS_COMPLETE_FIX_REPLY);
 }

@@ -1,6 +1,172 @@
-import { StandIn } from '../Home/StandIn';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
+import HighlightOff from '@mui/icons-material/HighlightOff';
+import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
+import { Loading, showDialog, useController } from '../../kit/public';
+import { BusyButton } from '../../Component/BusyButton';
+import { useCloseSelf } from '../../Component/ConfirmDialog';
+import { PicDialog } from '../../Component/pic_dialog';
+import { Scaffold } from '../../Component/Scaffold';
+import { showBar, showFailure } from '../../Component/notify';
+import { ComplitController, docKey, FILES_UNCHANGED } from '../../Controller/ComplitController';
+import { baseName, extension, fileUrl, type LocalFile } from '../../platform/files';
+import { returnHome } from '../Home/returnHome';
+import { shown } from '../Home/shown';
 
-/** The office's questions on a request, and the citizen's answer. */
-export function ComplitData() {
-  return <StandIn title="استكمال معلومات المعاملة" />;
+const HEADING = '#283886';
+const THUMB = 72;
+
+const cardSx = { p: 1.5, mb: 1.5, borderRadius: '8px' } as const;
+const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/** The request's two lines: labels in one column, values in a second of the same width. */
+function RequestCard({ c }: { c: ComplitController }) {
+  const r = c.request;
+  const rows: [string, string][] = [
+    ['اسم المعاملة', shown(r.ZPROCESS_NAME)],
+    ['رقم المعاملة', shown(r.PROCESS_NO)],
+  ];
+  return (
+    <Paper component="section" sx={cardSx}>
+      <Typography component="h2" sx={{ color: HEADING, fontWeight: 700, fontSize: 16, mb: 1 }}>
+        {`بيانات المعاملة الأساسية للمستخدم ${shown(r.FNAME)} ${shown(r.LNAME)}`}
+      </Typography>
+      <Box component="dl" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', rowGap: 1, m: 0 }}>
+        {rows.map(([label, value]) => (
+          <Box key={label} sx={{ display: 'contents' }}>
+            <Box component="dt" sx={{ fontWeight: 700 }}>
+              {label}
+            </Box>
+            <Box component="dd" sx={{ m: 0, ...ellipsis }}>
+              {value}
+            </Box>
+          </Box>
+        ))}
+      </Box>
+    </Paper>
+  );
 }
+
+/** One file of a document: its remove button, its picture (or a file icon) and its name. */
+function FileTile(props: { file: LocalFile; picture: boolean; onRemove: () => void }) {
+  const name = baseName(props.file.path);
+  return (
+    <Box component="li" sx={{ width: THUMB + 16, flex: '0 0 auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <IconButton aria-label={`حذف ${name}`} onClick={props.onRemove}>
+        <HighlightOff />
+      </IconButton>
+      {props.picture ? (
+        <ButtonBase aria-label={`عرض ${name}`} onClick={() => void showDialog(() => <PicDialog imagePath={props.file.path} />)}>
+          <img src={fileUrl(props.file.path)} alt="" style={{ width: THUMB, height: THUMB, objectFit: 'cover', borderRadius: 6 }} />
+        </ButtonBase>
+      ) : (
+        <InsertDriveFile sx={{ fontSize: THUMB }} color="action" />
+      )}
+      <Typography sx={{ width: THUMB + 16, fontSize: 12, textAlign: 'center', ...ellipsis }}>{name}</Typography>
+    </Box>
+  );
+}
+
+/** A document the office asks for: its name, the add button while it has no file, and its files side by side. */
+const DocumentCard = observer(function DocumentCard({ c, name }: { c: ComplitController; name: string }) {
+  void c.revision;
+  const files = c.docFiles.get(name) ?? [];
+  return (
+    <Paper component="section" aria-label={name} sx={cardSx}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Typography component="h2" sx={{ color: HEADING, fontWeight: 700, fontSize: 15 }}>
+          {name}
+        </Typography>
+        <IconButton aria-label={`إضافة ${name}`} color="primary" disabled={files.length > 0} onClick={() => void c.pickFor(name).catch(() => undefined)}>
+          <AddCircleOutline />
+        </IconButton>
+      </Box>
+      {files.length === 0 ? (
+        <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 1 }}>لا يوجد ملفات</Typography>
+      ) : (
+        <Box component="ul" sx={{ display: 'flex', overflowX: 'auto', gap: 1, listStyle: 'none', m: 0, p: 0 }}>
+          {files.map((file, i) => (
+            <FileTile
+              key={`${file.path}-${String(i)}`}
+              file={file}
+              picture={c.imageExtensions.includes(`.${extension(file.path)}`)}
+              onRemove={() => c.removeFile(name, i)}
+            />
+          ))}
+        </Box>
+      )}
+    </Paper>
+  );
+});
+
+/** "Confirm the answer as it stands?": the button waits while the confirmation runs; "لا" only closes. */
+const ConfirmAnswer = observer(function ConfirmAnswer({ c }: { c: ComplitController }) {
+  const close = useCloseSelf();
+  const yes = async () => {
+    const r = await c.QWMR_PROCESS_COMPLETE_FIX_REPLY(c.asks[0]?.ID ?? null);
+    if (r !== '') {
+      showFailure(r);
+      return;
+    }
+    showBar('تم', 'تم التثبيت بنجاح');
+    close();
+    await returnHome();
+  };
+  return (
+    <>
+      <DialogTitle sx={{ color: 'primary.main', fontWeight: 700 }}>تنبيه</DialogTitle>
+      <DialogContent>هل أنت متأكد من تثبيت الإجابة؟</DialogContent>
+      <DialogActions>
+        <Button onClick={close} sx={{ color: 'primary.main', fontWeight: 700 }}>
+          لا
+        </Button>
+        <Button variant="contained" disableElevation disabled={!c.replyIdle} onClick={() => void yes()} sx={{ fontWeight: 700 }}>
+          {c.replyIdle ? 'نعم' : 'يرجى الأنتظار'}
+        </Button>
+      </DialogActions>
+    </>
+  );
+});
+
+const AnswerBody = observer(function AnswerBody({ c }: { c: ComplitController }) {
+  const save = async () => {
+    const r = await c.Upload_Files();
+    if (r === '') await returnHome();
+    else if (r === FILES_UNCHANGED) void showDialog(() => <ConfirmAnswer c={c} />);
+    else showFailure(r);
+  };
+  const ask = c.asks[0];
+  return (
+    <div style={{ padding: 15 }}>
+      <RequestCard c={c} />
+      <Paper component="section" sx={cardSx}>
+        <Typography component="h2" sx={{ color: HEADING, fontWeight: 700, fontSize: 16, mb: 1 }}>
+          المعلومات الواجب استكمالها
+        </Typography>
+        {/* Without a question the card stays empty. */}
+        <Typography>{ask ? shown(ask.ASK) : ''}</Typography>
+      </Paper>
+      {c.docs.map((doc, i) => (
+        <DocumentCard key={`${docKey(doc.FLNAME)}-${String(i)}`} c={c} name={docKey(doc.FLNAME)} />
+      ))}
+      <BusyButton idle={c.uploadIdle} onPress={() => void save()}>
+        حفظ وتثبيت
+      </BusyButton>
+    </div>
+  );
+});
+
+/** The answer to the office: the request, the question, the documents asked for, and the save. */
+export const ComplitData = observer(function ComplitData() {
+  const c = useController(ComplitController, () => new ComplitController());
+  return <Scaffold title="استكمال معلومات المعاملة">{c.loaded ? <AnswerBody c={c} /> : <Loading />}</Scaffold>;
+});
