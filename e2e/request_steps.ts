@@ -1,35 +1,13 @@
-import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { screen } from './steps';
+import { requestCard, screen } from './steps';
 
 /** A screen's title: the app bar's heading. */
 export const title = (page: Page, name: string) => page.getByRole('heading', { name, level: 1, exact: true });
 
 const number = (id: number) => `2026-000${String(id)}`;
-const shownList = (page: Page) => screen(page).locator('.pull-area:not([aria-hidden="true"])');
 
-/** The card of a request in the list shown, scrolled to until the list has built it (it builds only the cards near view). */
-export async function shownCard(page: Page, id: number): Promise<Locator> {
-  const found = shownList(page).getByRole('article').filter({ hasText: number(id) });
-  await shownList(page).first().waitFor();
-  await shownList(page).evaluate((el) => el.scrollTo(0, 0));
-  await expect
-    .poll(async () => {
-      if ((await found.count()) > 0) {
-        try {
-          await found.evaluate((el) => el.scrollIntoView({ block: 'center' }), undefined, { timeout: 1000 });
-          return true;
-        } catch {
-          return false;
-        }
-      }
-      await shownList(page).evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
-      return false;
-    })
-    .toBe(true);
-  await found.waitFor();
-  return found;
-}
+/** The card of a request in the list shown, scrolled to until the list has built it. */
+export const shownCard = (page: Page, id: number): Promise<Locator> => requestCard(page, number(id));
 
 export async function menuItem(page: Page, id: number, item: string): Promise<void> {
   await (await shownCard(page, id)).getByRole('button', { name: 'قائمة الإجراءات' }).click();

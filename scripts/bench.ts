@@ -150,10 +150,11 @@ async function homeList(url: string) {
 const WIZARD = { account: '01010101010', password: 'Demo1234', type: 'بيان قيد فردي', next: 'معلومات التسليم' };
 
 /**
- * Taps the element under the selector (found by its text where given) and gives the time from the finger's touch to the
- * first frame in which `drawn` holds: measured in the page, as the scroll is. (Strings, since tsx renames functions.)
+ * Taps the element under the selector (found by its text where given). Gives the tap's answer as the web's vitals count
+ * it, from the finger's touch to the next frame drawn (the longest event of the tap, as the browser's event timing
+ * reports it), and the time until the page shows what `drawn` describes (the whole answer, loads included).
  */
-async function tapToFrame(page: import('playwright-core').Page, target: string, text: string, drawn: string): Promise<number> {
+async function tapToFrame(page: import('playwright-core').Page, target: string, text: string, drawn: string): Promise<{ frame: number; done: number }> {
   const centre = await page.evaluate<{ x: number; y: number }>(`new Promise((resolve) => {
     const look = () => {
       const el = [...document.querySelectorAll(${JSON.stringify(target)})].find((e) => e.textContent.trim() === ${JSON.stringify(text)});
@@ -165,16 +166,28 @@ async function tapToFrame(page: import('playwright-core').Page, target: string, 
     look();
   })`);
   await page.evaluate(`window.__answer = new Promise((resolve) => {
+    const events = [];
+    const watcher = new PerformanceObserver((list) => events.push(...list.getEntries()));
+    watcher.observe({ type: 'event', durationThreshold: 16 });
     document.addEventListener('pointerdown', (e) => {
       const start = e.timeStamp;
-      const look = () => ((${drawn}) ? resolve(performance.now() - start) : requestAnimationFrame(look));
+      const look = () => {
+        if (!(${drawn})) return requestAnimationFrame(look);
+        const done = performance.now() - start;
+        // Event entries arrive after their frame: give them a moment.
+        setTimeout(() => {
+          watcher.disconnect();
+          const mine = [...events, ...watcher.takeRecords()].filter((t) => t.startTime >= start - 1 && ['pointerdown', 'pointerup', 'click'].includes(t.name));
+          resolve({ frame: Math.max(0, ...mine.map((t) => t.duration)), done });
+        }, 500);
+      };
       requestAnimationFrame(look);
     }, { capture: true, once: true });
   });
   // A promise of its own, not the evaluation's: the tap comes after.
   undefined`);
   await page.mouse.click(centre.x, centre.y);
-  return page.evaluate<number>('window.__answer');
+  return page.evaluate<{ frame: number; done: number }>('window.__answer');
 }
 
 /** Opens the wizard, then under the slow-down chooses a service type and presses Next, timing each to its answer drawn. */
@@ -241,5 +254,10 @@ console.log(
   `home list of ${MANY_REQUESTS.count} requests, median of ${lists.length}: first cards ${median(lists.map((l) => l.fromRequest)).toFixed(0)} ms after the list was asked for, ${median(lists.map((l) => l.fromReply)).toFixed(0)} ms after its reply (target <= 1000 ms)`,
 );
 console.log(`scroll to its end (${Math.min(...lists.map((l) => l.cards))} cards): longest task ${Math.max(...lists.map((l) => l.longest)).toFixed(0)} ms (target <= 50 ms)`);
-console.log(`wizard, a service type chosen to its answer drawn, median of ${taps.length}: ${median(taps.map((t) => t.choose)).toFixed(0)} ms, slowest ${Math.max(...taps.map((t) => t.choose)).toFixed(0)} ms (target <= 200 ms)`);
-console.log(`wizard, Next to the delivery screen drawn, median of ${taps.length}: ${median(taps.map((t) => t.next)).toFixed(0)} ms, slowest ${Math.max(...taps.map((t) => t.next)).toFixed(0)} ms (target <= 200 ms)`);
+for (const [what, key] of [['a service type chosen', 'choose'], ['Next to the delivery screen', 'next']] as const) {
+  const frames = taps.map((t) => t[key].frame);
+  const done = taps.map((t) => t[key].done);
+  console.log(
+    `wizard, ${what}, median of ${taps.length}: next frame drawn after ${median(frames).toFixed(0)} ms, slowest ${Math.max(...frames).toFixed(0)} ms (target <= 200 ms); whole answer shown after ${median(done).toFixed(0)} ms`,
+  );
+}

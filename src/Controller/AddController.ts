@@ -27,6 +27,26 @@ import * as delivery from './wizard/delivery';
 
 export { kPassportServiceId, kCompanionsServiceId, kOldPassportServiceIds, kVehicleSubscriptionServiceId, kHolderCheckboxHiddenIds } from './wizard/serviceIds';
 
+/** A page row's arguments, in the order the pages pass them. */
+type RowArgs = [
+  label: string | null,
+  kind: string | null,
+  scn: number | null,
+  id: number | null,
+  val: string | null,
+  required: string | null,
+  lovs: readonly PLovResult[],
+  context: unknown,
+  pattern: unknown,
+  editable: unknown,
+  maxLength: number | null,
+  hint: unknown,
+];
+
+const rowOf = ([label, kind, scn, id, val, required, lovs, , pattern, editable, maxLength, hint]: RowArgs) => ({
+  label, kind, scn, id, val, required, lovs, pattern, editable, maxLength, hint,
+});
+
 /** A map position. */
 export interface LatLng {
   latitude: number;
@@ -491,40 +511,15 @@ export class AddController extends Controller {
   }
 
   /** One row of page 3. */
-  RowDynamic(
-    label: string | null,
-    kind: string | null,
-    scn: number | null,
-    id: number | null,
-    val: string | null,
-    required: string | null,
-    lovs: readonly PLovResult[],
-    _context: unknown,
-    pattern: unknown,
-    editable: unknown,
-    maxLength: number | null,
-    hint: unknown,
-  ): ReactNode {
-    return pageRow(this, 3, { label, kind, scn, id, val, required, lovs, pattern, editable, maxLength, hint });
+  RowDynamic(...args: RowArgs): ReactNode {
+    return pageRow(this, 3, rowOf(args));
   }
 
   /** One row of page 4; none for its "json" field. */
-  RowDynamic2(
-    label: string | null,
-    kind: string | null,
-    scn: number | null,
-    id: number | null,
-    val: string | null,
-    required: string | null,
-    lovs: readonly PLovResult[],
-    _context: unknown,
-    pattern: unknown,
-    editable: unknown,
-    maxLength: number | null,
-    hint: unknown,
-  ): ReactNode {
-    return pageRow(this, 4, { label, kind, scn, id, val, required, lovs, pattern, editable, maxLength, hint });
+  RowDynamic2(...args: RowArgs): ReactNode {
+    return pageRow(this, 4, rowOf(args));
   }
+
 
   /** One row of the person form, keyed by its code. */
   RowDynamic3(

@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { preloadable } from './screens';
 
 // The screens of the home road and the wizard, each fetched when first opened. Kept apart from ./screens, which the
 // first screen loads, so that none of these entries weighs on the first load.
@@ -13,7 +14,8 @@ export const PaymentView = lazy(() => import('./Add/PaymentView').then((m) => ({
 export const FatoraDetaol = lazy(() => import('./FatoraView/FatoraDetaol').then((m) => ({ default: m.FatoraDetaol })));
 export const ComplitData = lazy(() => import('./Add/CompletData').then((m) => ({ default: m.ComplitData })));
 export const ChooseService = lazy(() => import('./Add/ChooseService').then((m) => ({ default: m.ChooseService })));
-export const DeliveryDate = lazy(() => import('./Add/DeliveryData').then((m) => ({ default: m.DeliveryDate })));
+// Fetched while the service choice is open, so that its Next shows the delivery step at once.
+export const DeliveryDate = preloadable(() => import('./Add/DeliveryData').then((m) => m.DeliveryDate));
 export const InformDynamic = lazy(() => import('./Add/documentSteps').then((m) => ({ default: m.InformDynamic })));
 export const Field1 = lazy(() => import('./Add/Field1').then((m) => ({ default: m.Field1 })));
 export const Field2 = lazy(() => import('./Add/Field2').then((m) => ({ default: m.Field2 })));

@@ -7,7 +7,7 @@ export const ResetPassword = lazy(() => import('./ResetPassword/ResetPassword').
 export const Privacy = lazy(() => import('./privacy/privacy').then((m) => ({ default: m.privacy })));
 
 /** A screen whose code can be fetched ahead of time; once fetched it draws at once, with no loading frame. */
-function preloadable(load: () => Promise<ComponentType>): ComponentType & { preload: () => Promise<ComponentType> } {
+export function preloadable(load: () => Promise<ComponentType>): ComponentType & { preload: () => Promise<ComponentType> } {
   let ready: ComponentType | null = null;
   let loading: Promise<ComponentType> | null = null;
   const preload = () =>

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -21,6 +21,10 @@ export const ChooseService = observer(function ChooseService() {
   useSizeConfig();
   // Made with each build, as the wizard's screens expect; the one registered first serves the whole run.
   const c = useController(AddController, () => new AddController(), { eachBuild: true });
+  useEffect(() => {
+    // A failed fetch is tried again when Next opens the step.
+    DeliveryDate.preload().catch(() => undefined);
+  }, []);
   const formKey = useOnce(() => new FormKey('disabled'));
   const width = SizeConfig.screenWidth * 0.8;
   const next = () =>
