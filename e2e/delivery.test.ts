@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { aliases } from '../backend/execute';
 import { audit } from './audit';
 import { launchApp } from './harness';
 import { button, expectBar, field, heading, received, screen } from './steps';
@@ -220,8 +219,7 @@ describe('the centre map', () => {
 });
 
 describe('editing the new request', () => {
-  // The request load of an edit is the stand-in's "PFWPlmobAcq", built beside this step: the road waits for it.
-  it.skipIf(!aliases.has('PFWPlmobAcq'))('"تحرير" brings back its delivery data', async () => {
+  it('"تحرير" brings back its delivery data', async () => {
     const page = await app.open();
     await openDelivery(page, 'إشعار بالبريد');
     await field(page, 'عنوانك').fill('دمشق - المالكي');

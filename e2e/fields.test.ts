@@ -10,8 +10,8 @@ const DONE = 'تمت الإضافة بنجاح .. يرجى تثبيت المعا
 const WARNING = "تنبيه سيتم الغاء الحجز ورفض المعاملة في حال وجود جواز سفر سابق صالح لمدة عام او أكثر'";
 const NEXT = 'التالي';
 
-// These roads go through the delivery step, whose Next is built with its own screen; until then they cannot reach the field pages.
-const throughDelivery = it.skip;
+// These roads reach the field pages through the delivery step.
+const throughDelivery = it;
 
 interface Named {
   ID: number | null;

@@ -8,7 +8,6 @@ const app = launchApp();
 const PERSON = 'معلومات صاحب العلاقة';
 const FILES = 'الملفات المرفقة';
 // The delivery step is still a bare app bar on this branch: these roads run once its Next is real.
-const THROUGH_DELIVERY = 'the delivery step has no Next yet';
 
 /** From home through the service choice and the delivery step to the person screen of a service type. */
 async function toPerson(page: Page, typeName: string): Promise<void> {
@@ -27,7 +26,7 @@ async function toPerson(page: Page, typeName: string): Promise<void> {
 const picture = (name: string, size: number) => ({ name, mimeType: 'image/jpeg', buffer: Buffer.alloc(size, 0xff) });
 
 describe('the person step and the documents', () => {
-  it.skip(`the holder box fills the form, a reading fills the first name, two pictures are saved and home follows (${THROUGH_DELIVERY})`, async () => {
+  it(`the holder box fills the form, a reading fills the first name, two pictures are saved and home follows`, async () => {
     const page = await app.open();
     await toPerson(page, 'بيان قيد مدني لصاحب العلاقة');
     await audit(page, 'InformDynamic');
@@ -52,7 +51,7 @@ describe('the person step and the documents', () => {
     expect((await received(app.log, '/files/fs/upload/1')).length).toBe(1);
   });
 
-  it.skip(`an empty required row shows "الحقل مطلوب" and sends nothing (${THROUGH_DELIVERY})`, async () => {
+  it(`an empty required row shows "الحقل مطلوب" and sends nothing`, async () => {
     const page = await app.open();
     await toPerson(page, 'بيان قيد مدني لصاحب العلاقة');
     await button(page, 'التالي').click();

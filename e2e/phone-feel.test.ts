@@ -235,7 +235,7 @@ const SCREENS: [name: string, reach: Road][] = [
   ],
 ];
 
-// Wizard screens reached through the delivery screen's Next, which this branch does not have yet.
+// Wizard screens reached through the delivery screen's Next.
 const WIZARD_SCREENS: [name: string, reach: Road][] = [['violations', (app) => app.open().then(openViolations)]];
 
 /** Opens the drawer with its settings entries shown; returns the drawer. */
@@ -262,7 +262,7 @@ describe('the feel of a right-to-left phone app', () => {
   };
 
   it.each(SCREENS)('%s: every tappable box is at least 48 × 48', targetsFit);
-  it.skip.each(WIZARD_SCREENS)('%s: every tappable box is at least 48 × 48', targetsFit);
+  it.each(WIZARD_SCREENS)('%s: every tappable box is at least 48 × 48', targetsFit);
 
   it.each([
     ['the counting resend button', fromLogInAs(WAITING_ACCOUNT, ' تفعيل الحساب'), /^إعادة إرسال رمز التفعيل/],

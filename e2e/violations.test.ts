@@ -17,7 +17,7 @@ describe('the violations step', () => {
   const app = launchApp();
 
   // The delivery screen is still an app bar without its Next on this branch.
-  it.skip('shows the violations, takes ticks, saves once on a double press and ends the request', async () => {
+  it('shows the violations, takes ticks, saves once on a double press and ends the request', async () => {
     const page = await app.open();
     await openViolations(page);
     expect((await aliasesSent(app.log)).filter((a) => a === LOAD)).toHaveLength(1);
