@@ -120,6 +120,19 @@ describe('the wizard demo data', () => {
     expect(find('P_ZPROCESS_RESULT', 99999901)).toBeUndefined();
   });
 
+  // Their place choices are locked to the holder's own, so a holder whose centre they do not offer can never go on.
+  it.each([18070252, 19553774])('service type %i offers the demo holder his own governorate, town and centre', async (id) => {
+    const type = (await referenceOf()).P_ZPROCESS_RESULT.find((t) => t.ID === id);
+    const p = standIn.backend.state.findAccount(DEMO.nid)?.profile;
+    const listed = (field: string, key: string) => (JSON.parse(type?.[field] as string) as { ROWSET: Row[] }).ROWSET.map((row) => Number(row[key]));
+    const centres = (JSON.parse(type?.ZCENTER_RESULT as string) as { ZTOWNID: string; ZCENTERID: number[] }[]).filter((row) => Number(row.ZTOWNID) === p?.ZTOWNID).flatMap((row) => row.ZCENTERID);
+    expect([listed('ZCITY_RESULT', 'ZCITYID'), listed('ZTOWN_RESULT', 'ZTOWNID'), centres]).toEqual([
+      expect.arrayContaining([p?.ZCITYID]),
+      expect.arrayContaining([p?.ZTOWNID]),
+      expect.arrayContaining([p?.ZCENTERID]),
+    ]);
+  });
+
   it('gives each new demo holder a profile whose places exist and hang together', async () => {
     const r = await referenceOf();
     const find = (table: string, id: unknown) => r[table].find((row) => row.ID === id);
