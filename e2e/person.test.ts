@@ -1,13 +1,13 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { audit } from './audit';
 import { launchApp } from './harness';
-import { button, COMPLETE_ACCOUNT, expectBar, heading, received, screen, signIn } from './steps';
+import { button, COMPLETE_ACCOUNT, expectBar, heading, screen, signIn } from './steps';
 
 const app = launchApp();
 const PERSON = 'معلومات صاحب العلاقة';
 const FILES = 'الملفات المرفقة';
-// The delivery step is still a bare app bar on this branch: these roads run once its Next is real.
 
 /** From home through the service choice and the delivery step to the person screen of a service type. */
 async function toPerson(page: Page, typeName: string): Promise<void> {
@@ -23,7 +23,13 @@ async function toPerson(page: Page, typeName: string): Promise<void> {
   await heading(page, PERSON).waitFor();
 }
 
-const picture = (name: string, size: number) => ({ name, mimeType: 'image/jpeg', buffer: Buffer.alloc(size, 0xff) });
+// A real JPEG padded to the size: the stand-in refuses an upload whose bytes are no JPEG.
+const PHOTO = readFileSync('backend/seed/files/photo.jpg');
+const picture = (name: string, size: number) => ({
+  name,
+  mimeType: 'image/jpeg',
+  buffer: Buffer.concat([PHOTO, Buffer.alloc(Math.max(0, size - PHOTO.length))]),
+});
 
 describe('the person step and the documents', () => {
   it(`the holder box fills the form, a reading fills the first name, two pictures are saved and home follows`, async () => {
@@ -48,7 +54,11 @@ describe('the person step and the documents', () => {
     await button(page, 'حفظ').click();
     await expectBar(page, 'تم', 'تم الحفظ .. الرجاء الأنتظار ريثما يتم فحص الملفات');
     await heading(page, 'قرنبوزي النشطة').waitFor();
-    expect((await received(app.log, '/files/fs/upload/1')).length).toBe(1);
+    // The pictures go to the request the delivery step created, the one the person was saved on.
+    const log = await app.log();
+    const saved = log.filter((r) => r.headers.alias === 'OPGWmJqDnF').map((r) => (JSON.parse(r.body) as { P_PROCESSID: unknown }).P_PROCESSID);
+    expect(saved).toHaveLength(1);
+    expect(log.filter((r) => r.path.startsWith('/files/fs/upload/')).map((r) => r.path)).toEqual([`/files/fs/upload/${String(saved[0])}`]);
   });
 
   it(`an empty required row shows "الحقل مطلوب" and sends nothing`, async () => {
