@@ -214,7 +214,7 @@ async function wizardTaps(url: string) {
     page,
     '[role="option"]',
     WIZARD.type,
-    `${top}.querySelector('input[role="combobox"][placeholder="نوع المعاملة"]').value === ${JSON.stringify(WIZARD.type)}
+    `${top}?.querySelector('input[role="combobox"][placeholder="نوع المعاملة"]')?.value === ${JSON.stringify(WIZARD.type)}
       && ${top}.textContent.includes('عدد النسخ') && [...${top}.querySelectorAll('button')].some((b) => b.textContent === 'التالي')`,
   );
   await page.waitForTimeout(300);

@@ -16,6 +16,15 @@ import { WizardScaffold } from './WizardScaffold';
 
 const MENU_HEIGHT = 350;
 
+/** Settles once the browser has drawn the frame it is about to draw. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const later = () => setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+    else later();
+  });
+}
+
 /** The wizard's first step: the applicant, the authority, the service type and the number of copies. */
 export const ChooseService = observer(function ChooseService() {
   useSizeConfig();
@@ -31,7 +40,8 @@ export const ChooseService = observer(function ChooseService() {
     void runNext(c, {
       flag: 'chooseIdle',
       validate: () => formKey.validate(),
-      then: () => void push(() => createElement(DeliveryDate)),
+      // The busy button is drawn first; the delivery step, a long screen to build, comes in the task after.
+      then: () => afterNextPaint().then(() => void push(() => createElement(DeliveryDate))),
     });
   // An edit offers nothing for change: each disabled dropdown holds only its restored choice, so that it shows it.
   const editing = c.editMode === true;
