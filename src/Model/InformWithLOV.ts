@@ -1,4 +1,4 @@
-import { asObject, putList, readList, readValue, rowModel, type JsonObject, type Row } from './schema';
+import { listsModel, rowModel, type Row } from './schema';
 
 const infoSchema = [
   ['ID', 'number'],
@@ -67,22 +67,7 @@ export interface InformWithLov {
 }
 
 export const InformWithLov = {
-  fromJson(json: unknown): InformWithLov {
-    const obj = asObject(json, 'person form');
-    return {
-      P_RECORD_COUNT: readValue('P_RECORD_COUNT', 'number', obj.P_RECORD_COUNT) as number | null,
-      P_RESULT: readList(obj.P_RESULT, 'P_RESULT', PResultInfo.fromJson),
-      P_LOV_RESULT: readList(obj.P_LOV_RESULT, 'P_LOV_RESULT', PLovResultInfo.fromJson),
-      P_DOCS_RESULT: readList(obj.P_DOCS_RESULT, 'P_DOCS_RESULT', PDocsResult.fromJson),
-    };
-  },
-  toJson(m: InformWithLov): JsonObject {
-    const out: JsonObject = { P_RECORD_COUNT: m.P_RECORD_COUNT };
-    putList(out, 'P_RESULT', m.P_RESULT, PResultInfo.toJson);
-    putList(out, 'P_LOV_RESULT', m.P_LOV_RESULT, PLovResultInfo.toJson);
-    putList(out, 'P_DOCS_RESULT', m.P_DOCS_RESULT, PDocsResult.toJson);
-    return out;
-  },
+  ...listsModel('person form', 'number', { P_RESULT: PResultInfo, P_LOV_RESULT: PLovResultInfo, P_DOCS_RESULT: PDocsResult }),
   PResultInfo,
   PLovResultInfo,
   PDocsResult,

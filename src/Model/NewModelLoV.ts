@@ -1,4 +1,4 @@
-import { asObject, putList, readList, readValue, rowModel, type JsonObject, type Row } from './schema';
+import { listsModel, rowModel, type Row } from './schema';
 
 const descriptorSchema = [
   ['SCN', 'int'],
@@ -47,20 +47,7 @@ export interface NewModelLoV {
 }
 
 export const NewModelLoV = {
-  fromJson(json: unknown): NewModelLoV {
-    const obj = asObject(json, 'field page');
-    return {
-      P_RECORD_COUNT: readValue('P_RECORD_COUNT', 'int', obj.P_RECORD_COUNT) as number | null,
-      P_RESULT: readList(obj.P_RESULT, 'P_RESULT', PResultNew.fromJson),
-      P_LOV_RESULT: readList(obj.P_LOV_RESULT, 'P_LOV_RESULT', PLovResult.fromJson),
-    };
-  },
-  toJson(m: NewModelLoV): JsonObject {
-    const out: JsonObject = { P_RECORD_COUNT: m.P_RECORD_COUNT };
-    putList(out, 'P_RESULT', m.P_RESULT, PResultNew.toJson);
-    putList(out, 'P_LOV_RESULT', m.P_LOV_RESULT, PLovResult.toJson);
-    return out;
-  },
+  ...listsModel('field page', 'int', { P_RESULT: PResultNew, P_LOV_RESULT: PLovResult }),
   PResult: PResultNew,
   PLovResult,
 };

@@ -1,4 +1,4 @@
-import { asObject, putList, readList, readValue, rowModel, type JsonObject, type Row } from './schema';
+import { listsModel, rowModel, type Row } from './schema';
 
 const processSchema = [
   ['PROCESS_ID', 'number'],
@@ -257,24 +257,7 @@ const PFilesResult = rowModel(filesSchema, 'request file');
 const PFieldsResult = rowModel(fieldsSchema, 'stored field');
 
 export const Processselect = {
-  fromJson(json: unknown): Processselect {
-    const obj = asObject(json, 'request load');
-    return {
-      P_RECORD_COUNT: readValue('P_RECORD_COUNT', 'number', obj.P_RECORD_COUNT) as number | null,
-      P_PROCESS_RESULT: readList(obj.P_PROCESS_RESULT, 'P_PROCESS_RESULT', PProcessResult.fromJson),
-      P_PERSON_RESULT: readList(obj.P_PERSON_RESULT, 'P_PERSON_RESULT', PPersonResult.fromJson),
-      P_FILES_RESULT: readList(obj.P_FILES_RESULT, 'P_FILES_RESULT', PFilesResult.fromJson),
-      P_FIELDS_RESULT: readList(obj.P_FIELDS_RESULT, 'P_FIELDS_RESULT', PFieldsResult.fromJson),
-    };
-  },
-  toJson(m: Processselect): JsonObject {
-    const out: JsonObject = { P_RECORD_COUNT: m.P_RECORD_COUNT };
-    putList(out, 'P_PROCESS_RESULT', m.P_PROCESS_RESULT, PProcessResult.toJson);
-    putList(out, 'P_PERSON_RESULT', m.P_PERSON_RESULT, PPersonResult.toJson);
-    putList(out, 'P_FILES_RESULT', m.P_FILES_RESULT, PFilesResult.toJson);
-    putList(out, 'P_FIELDS_RESULT', m.P_FIELDS_RESULT, PFieldsResult.toJson);
-    return out;
-  },
+  ...listsModel('request load', 'number', { P_PROCESS_RESULT: PProcessResult, P_PERSON_RESULT: PPersonResult, P_FILES_RESULT: PFilesResult, P_FIELDS_RESULT: PFieldsResult }),
   PProcessResult,
   PPersonResult,
   PFilesResult,

@@ -128,3 +128,34 @@ export function countedModel<S extends Schema>(what: string, count: 'int' | 'num
     PResult: rows,
   };
 }
+
+/** A row model of any schema, as an envelope holds it. */
+interface ListRows {
+  fromJson: (json: unknown) => unknown;
+  toJson: (row: never) => JsonObject;
+}
+
+type ListsOf<L extends Record<string, ListRows>> = { [K in keyof L]: ReturnType<L[K]['fromJson']>[] | null };
+
+/**
+ * An envelope of a record count, whose presence marks success, and several lists of rows, each null when absent;
+ * written back with the count always and each list only when it exists, in the order given.
+ */
+export function listsModel<L extends Record<string, ListRows>>(what: string, count: 'int' | 'number', lists: L) {
+  type Envelope = { P_RECORD_COUNT: number | null } & ListsOf<L>;
+  const entries = Object.entries(lists) as [string, { fromJson: (json: unknown) => unknown; toJson: (row: unknown) => JsonObject }][];
+  return {
+    fromJson(json: unknown): Envelope {
+      const obj = asObject(json, what);
+      const out: Record<string, unknown> = { P_RECORD_COUNT: readValue('P_RECORD_COUNT', count, obj.P_RECORD_COUNT) };
+      for (const [key, rows] of entries) out[key] = readList(obj[key], key, rows.fromJson);
+      return out as Envelope;
+    },
+    toJson(m: Envelope): JsonObject {
+      const out: JsonObject = { P_RECORD_COUNT: m.P_RECORD_COUNT };
+      const values = m as Record<string, unknown>;
+      for (const [key, rows] of entries) putList(out, key, values[key] as unknown[] | null, rows.toJson);
+      return out;
+    },
+  };
+}
