@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -9,21 +8,19 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
-import HighlightOff from '@mui/icons-material/HighlightOff';
-import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
 import { Loading, showDialog, useController } from '../../kit/public';
 import { BusyButton } from '../../Component/BusyButton';
 import { useCloseSelf } from '../../Component/ConfirmDialog';
-import { PicDialog } from '../../Component/pic_dialog';
 import { Scaffold } from '../../Component/Scaffold';
 import { showBar, showFailure } from '../../Component/notify';
 import { ComplitController, docKey, FILES_UNCHANGED } from '../../Controller/ComplitController';
-import { baseName, extension, fileUrl, type LocalFile } from '../../platform/files';
+import { extension } from '../../platform/files';
+import { FileTile } from './DocumentCard';
+import { PRIMARY_COLOR } from '../../brand';
 import { returnHome } from '../Home/returnHome';
 import { shown } from '../Home/shown';
 
-const HEADING = '#283886';
-const THUMB = 72;
+const HEADING = PRIMARY_COLOR;
 
 const cardSx = { p: 1.5, mb: 1.5, borderRadius: '8px' } as const;
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
@@ -56,25 +53,6 @@ function RequestCard({ c }: { c: ComplitController }) {
   );
 }
 
-/** One file of a document: its remove button, its picture (or a file icon) and its name. */
-function FileTile(props: { file: LocalFile; picture: boolean; onRemove: () => void }) {
-  const name = baseName(props.file.path);
-  return (
-    <Box component="li" sx={{ width: THUMB + 16, flex: '0 0 auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <IconButton aria-label={`حذف ${name}`} onClick={props.onRemove}>
-        <HighlightOff />
-      </IconButton>
-      {props.picture ? (
-        <ButtonBase aria-label={`عرض ${name}`} onClick={() => void showDialog(() => <PicDialog imagePath={props.file.path} />)}>
-          <img src={fileUrl(props.file.path)} alt="" style={{ width: THUMB, height: THUMB, objectFit: 'cover', borderRadius: 6 }} />
-        </ButtonBase>
-      ) : (
-        <InsertDriveFile sx={{ fontSize: THUMB }} color="action" />
-      )}
-      <Typography sx={{ width: THUMB + 16, fontSize: 12, textAlign: 'center', ...ellipsis }}>{name}</Typography>
-    </Box>
-  );
-}
 
 /** A document the office asks for: its name, the add button while it has no file, and its files side by side. */
 const DocumentCard = observer(function DocumentCard({ c, name }: { c: ComplitController; name: string }) {

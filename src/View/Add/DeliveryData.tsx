@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { PRIMARY_COLOR } from '../../brand';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import IconButton from '@mui/material/IconButton';
@@ -15,7 +16,7 @@ import type { Json } from '../../Model/schema';
 import { WizardScaffold } from './WizardScaffold';
 
 const MENU_HEIGHT = 350;
-const NOTE_COLOR = '#283886';
+const NOTE_COLOR = PRIMARY_COLOR;
 const COMPANIONS_NOTE = 'يجب أن يكون المرافقين الأبناء ما دون 18 سنة, ولا يعتبر مقدم الطلب من المرافقين';
 
 /** A place's address as plain text, when it has one. */

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { PRIMARY_COLOR } from '../../brand';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -17,7 +18,7 @@ import { general_response } from '../../Model/general_response';
 import type { Json } from '../../Model/schema';
 import { baseName, extension, fileUrl, pickPicture, type LocalFile } from '../../platform/files';
 
-const TITLE_COLOUR = '#283886';
+const TITLE_COLOUR = PRIMARY_COLOR;
 const THUMB = 72;
 
 /** A note's text as the dialog shows it. */
@@ -80,7 +81,7 @@ export const DocumentCard = observer(function DocumentCard(props: {
       ) : (
         <Box component="ul" sx={{ display: 'flex', overflowX: 'auto', gap: 1, listStyle: 'none', m: 0, p: 0 }}>
           {files.map((file, i) => (
-            <Thumbnail key={`${file.path}-${String(i)}`} file={file} picture={props.imageExtensions.includes(`.${extension(file.path)}`)} onRemove={() => props.onRemove(i)} />
+            <FileTile key={`${file.path}-${String(i)}`} file={file} picture={props.imageExtensions.includes(`.${extension(file.path)}`)} onRemove={() => props.onRemove(i)} />
           ))}
         </Box>
       )}
@@ -88,12 +89,13 @@ export const DocumentCard = observer(function DocumentCard(props: {
   );
 });
 
-function Thumbnail(props: { file: LocalFile; picture: boolean; onRemove: () => void }) {
+/** One file of a document: its remove button, its picture (or a file icon) and its name. */
+export function FileTile(props: { file: LocalFile; picture: boolean; onRemove: () => void }) {
   const name = baseName(props.file.path);
   return (
-    <Box component="li" sx={{ width: THUMB + 16, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <IconButton aria-label={`حذف ${name}`} size="small" onClick={props.onRemove}>
-        <HighlightOff fontSize="small" />
+    <Box component="li" sx={{ width: THUMB + 16, flex: '0 0 auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <IconButton aria-label={`حذف ${name}`} onClick={props.onRemove}>
+        <HighlightOff />
       </IconButton>
       {props.picture ? (
         <ButtonBase aria-label={`عرض ${name}`} onClick={() => void showDialog(() => <PicDialog imagePath={props.file.path} />)}>
