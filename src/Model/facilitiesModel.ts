@@ -1,0 +1,2 @@
+/** A facility of the wizard: the back end sends none of its fields to this app. */
+export class FacilitiesModel {}
