@@ -6,13 +6,12 @@ import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
 import { AppTextField, Form, FormKey, Loading, push, useController, useOnce } from '../../kit/public';
 import { AppSelect } from '../../kit/select';
-import { BusyButton } from '../../Component/BusyButton';
 import { SizeConfig, useSizeConfig } from '../../Component/size_config';
 import { requiredChoice } from '../../Component/validators';
 import { AddController } from '../../Controller/AddController';
 import { runNext } from '../../Controller/wizard/next';
 import { DeliveryDate } from '../homeScreens';
-import { WizardScaffold } from './WizardScaffold';
+import { NextButton, WizardScaffold } from './WizardScaffold';
 
 const MENU_HEIGHT = 350;
 
@@ -93,11 +92,7 @@ export const ChooseService = observer(function ChooseService() {
               <Loading />
             )}
             {c.minCopies !== c.maxCopies ? <Copies c={c} width={width} /> : null}
-            <div style={{ width }}>
-              <BusyButton idle={canGoOn} onPress={next}>
-                التالي
-              </BusyButton>
-            </div>
+            <NextButton idle={canGoOn} onPress={next} label="التالي" />
           </div>
         </Form>
       )}

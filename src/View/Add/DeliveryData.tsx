@@ -7,13 +7,12 @@ import Typography from '@mui/material/Typography';
 import LocationOn from '@mui/icons-material/LocationOn';
 import { AppTextField, Form, FormKey, Loading, useController, useOnce, type TextController } from '../../kit/public';
 import { AppSelect } from '../../kit/select';
-import { BusyButton } from '../../Component/BusyButton';
 import { SizeConfig, useSizeConfig } from '../../Component/size_config';
 import { requiredChoice, requiredText } from '../../Component/validators';
 import { AddController, kCompanionsServiceId, kOldPassportServiceIds, kPassportServiceId } from '../../Controller/AddController';
 import * as d from '../../Controller/wizard/delivery';
 import type { Json } from '../../Model/schema';
-import { WizardScaffold } from './WizardScaffold';
+import { NextButton, WizardScaffold } from './WizardScaffold';
 
 const MENU_HEIGHT = 350;
 const NOTE_COLOR = PRIMARY_COLOR;
@@ -169,11 +168,7 @@ export const DeliveryDate = observer(function DeliveryDate() {
               </>
             ) : null}
             {typeId === kCompanionsServiceId ? <Companions c={c} width={width} /> : null}
-            <div style={{ width }}>
-              <BusyButton idle={idle} onPress={next}>
-                التالي
-              </BusyButton>
-            </div>
+            <NextButton idle={idle} onPress={next} label="التالي" />
           </div>
         </Form>
       )}

@@ -5,9 +5,8 @@ import { find, FormKey, useOnce } from '../../kit/public';
 import { useSizeConfig } from '../../Component/size_config';
 import { AddController, kOldPassportServiceIds } from '../../Controller/AddController';
 import { pageRecData } from '../../Controller/wizard/fields';
-import { goOn, runNext } from '../../Controller/wizard/next';
 import { general_response } from '../../Model/general_response';
-import { descriptorRows, FieldPage, NextButton } from './FieldPage';
+import { descriptorRows, FieldPage, NextButton, saveAndGoOn } from './FieldPage';
 
 /** The old-passport types' note, in orange on a dark band so that it reads. */
 function OldPassportNote({ text }: { text: string }) {
@@ -26,18 +25,7 @@ export const Field2 = observer(function Field2() {
   const note = type !== null && kOldPassportServiceIds.includes(type) ? general_response.CHANGE_OLD_PASSPORT : undefined;
   const next = () => {
     if (!idle || !c.docsLoaded) return;
-    void runNext(c, {
-      flag: 'page4NextIdle',
-      reset: () => {
-        c.recData = '';
-      },
-      validate: () => formKey.validate(),
-      save: () => {
-        c.recData = pageRecData(c, 4);
-        return c.qwmr_process_fields_mup();
-      },
-      then: () => goOn(c, 'page4'),
-    });
+    saveAndGoOn(c, 4, () => pageRecData(c, 4), () => formKey.validate());
   };
   return (
     <FieldPage

@@ -15,9 +15,8 @@ import { find, FormKey, useOnce } from '../../kit/public';
 import { SizeConfig, useSizeConfig } from '../../Component/size_config';
 import { AddController } from '../../Controller/AddController';
 import { addCar, carsRecData, deleteCar, setCarsDone } from '../../Controller/wizard/fields';
-import { goOn, runNext } from '../../Controller/wizard/next';
 import type { Cars } from '../../Model/Cars';
-import { descriptorRows, FieldPage, NextButton } from './FieldPage';
+import { descriptorRows, FieldPage, NextButton, saveAndGoOn } from './FieldPage';
 
 const shown = (v: string | null) => v ?? 'null';
 
@@ -94,17 +93,7 @@ export const Field2Car = observer(function Field2Car() {
   const ready = c.cars.length > 0 && c.docsLoaded && c.carsDone;
   const next = () => {
     if (!idle || !ready) return;
-    void runNext(c, {
-      flag: 'page4NextIdle',
-      reset: () => {
-        c.recData = '';
-      },
-      save: () => {
-        c.recData = carsRecData(c);
-        return c.qwmr_process_fields_mup();
-      },
-      then: () => goOn(c, 'page4'),
-    });
+    saveAndGoOn(c, 4, () => carsRecData(c));
   };
   return (
     <FieldPage

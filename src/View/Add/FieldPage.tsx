@@ -1,11 +1,12 @@
 import { Fragment, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Form, Loading, type FormKey } from '../../kit/public';
-import { BusyButton } from '../../Component/BusyButton';
-import { SizeConfig } from '../../Component/size_config';
 import type { AddController } from '../../Controller/AddController';
 import { YES, type Page } from '../../Controller/wizard/fields';
+import { goOn, runNext } from '../../Controller/wizard/next';
 import { WizardScaffold } from './WizardScaffold';
+
+export { NextButton } from './WizardScaffold';
 
 /** The rows of a page's descriptors, in order, each from its page's row builder. */
 export function descriptorRows(c: AddController, page: Page): ReactNode {
@@ -43,13 +44,18 @@ export const FieldPage = observer(function FieldPage(p: {
   );
 });
 
-/** The pages' "التالي ": busy while the page's Next or a save runs. */
-export function NextButton(p: { idle: boolean; inactive?: boolean; onPress: () => void }) {
-  return (
-    <div style={{ width: SizeConfig.screenWidth * 0.8 }}>
-      <BusyButton idle={p.idle} inactive={p.inactive} onPress={p.onPress}>
-        {'التالي '}
-      </BusyButton>
-    </div>
-  );
+/** A field page's Next: its values saved as one P_RECDATA text, then the step after it. */
+export function saveAndGoOn(c: AddController, page: Page, recData: () => string, validate?: () => boolean): void {
+  void runNext(c, {
+    flag: page === 3 ? 'page3NextIdle' : 'page4NextIdle',
+    reset: () => {
+      c.recData = '';
+    },
+    validate,
+    save: () => {
+      c.recData = recData();
+      return c.qwmr_process_fields_mup();
+    },
+    then: () => goOn(c, page === 3 ? 'page3' : 'page4'),
+  });
 }

@@ -3,14 +3,13 @@ import { observer } from 'mobx-react-lite';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import { find, Form, FormKey, Loading, useOnce } from '../../kit/public';
-import { BusyButton } from '../../Component/BusyButton';
 import { SizeConfig, useSizeConfig } from '../../Component/size_config';
 import { AddController, kHolderCheckboxHiddenIds } from '../../Controller/AddController';
 import { addToSlot, removeFromSlot, slotName } from '../../Controller/wizard/documents';
 import { goOn, runNext } from '../../Controller/wizard/next';
 import type { PDocsResult } from '../../Model/InformWithLOV';
 import { DocumentCard, pickDocumentPicture } from './DocumentCard';
-import { WizardScaffold } from './WizardScaffold';
+import { NextButton, WizardScaffold } from './WizardScaffold';
 
 /** The person concerned: the holder box, the document readings, the server-described form and Next. */
 export const InformDynamic = observer(function InformDynamic() {
@@ -62,11 +61,7 @@ export const InformDynamic = observer(function InformDynamic() {
           ) : (
             <Loading />
           )}
-          <div style={{ width }}>
-            <BusyButton idle={canGoOn} onPress={next}>
-              التالي{' '}
-            </BusyButton>
-          </div>
+          <NextButton idle={canGoOn} onPress={next} />
         </div>
       </Form>
     </WizardScaffold>

@@ -5,13 +5,12 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { find, Form, FormKey, Loading, useOnce } from '../../kit/public';
-import { BusyButton } from '../../Component/BusyButton';
-import { SizeConfig, useSizeConfig } from '../../Component/size_config';
+import { useSizeConfig } from '../../Component/size_config';
 import { AddController } from '../../Controller/AddController';
 import { goOn, runNext } from '../../Controller/wizard/next';
 import { chosenIds, toggleSelectAll, toggleViolation } from '../../Controller/wizard/violations';
 import { isPayable } from '../../Model/Violate';
-import { WizardScaffold } from './WizardScaffold';
+import { NextButton, WizardScaffold } from './WizardScaffold';
 
 /** The ground of a violation that cannot be paid. */
 const NOT_PAYABLE = '#BDBDBD';
@@ -52,11 +51,7 @@ export const ViolateView = observer(function ViolateView() {
           ) : (
             <Loading />
           )}
-          <div style={{ width: SizeConfig.screenWidth * 0.8, alignSelf: 'center' }}>
-            <BusyButton idle={c.violationSaveIdle} onPress={next}>
-              {'التالي '}
-            </BusyButton>
-          </div>
+          <NextButton idle={c.violationSaveIdle} onPress={next} />
         </div>
       </Form>
     </WizardScaffold>
