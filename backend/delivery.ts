@@ -23,8 +23,7 @@ const rowsOf = (state: BackendState, table: string): Row[] => {
   const rows = state.reference[table];
   return Array.isArray(rows) ? (rows as Row[]) : [];
 };
-const byId = (state: BackendState, table: string, id: unknown): Row | undefined =>
-  id === null ? undefined : rowsOf(state, table).find((r) => r.ID === id);
+const byId = (state: BackendState, table: string, id: unknown) => state.referenceRow(table, id);
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const num = (v: unknown): number | null => (typeof v === 'number' ? v : null);
 

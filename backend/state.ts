@@ -154,6 +154,12 @@ export class BackendState {
     this.log.clear();
   }
 
+  /** The reference row of a list with this ID; none for a null ID or a list that is missing. */
+  referenceRow(table: string, id: unknown): Record<string, unknown> | undefined {
+    const rows = this.reference[table];
+    return id === null || !Array.isArray(rows) ? undefined : (rows as Record<string, unknown>[]).find((r) => r.ID === id);
+  }
+
   set(change: SettingsChange): Settings {
     if (change.appcurver !== undefined) this.settings.appcurver = change.appcurver;
     if (change.priority !== undefined) this.settings.priority = change.priority;

@@ -25,8 +25,7 @@ const isId = (value: unknown): value is number => typeof value === 'number' && N
 
 /** The service type of the row, from the reference lists. */
 function typeOf(call: Call, row: RequestRow): JsonObject | undefined {
-  const types = call.state.reference.P_ZPROCESS_RESULT;
-  return Array.isArray(types) ? (types as JsonObject[]).find((t) => t.ID === row.ZPROCESSID) : undefined;
+  return call.state.referenceRow('P_ZPROCESS_RESULT', row.ZPROCESSID);
 }
 
 /** The stored record as the back end keeps it: the list row's values under the record's names, the counters of its type. */
