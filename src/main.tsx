@@ -11,7 +11,6 @@ import '@fontsource/cairo/800.css';
 import './styles.css';
 import { AppNavigator, MessageBarHost, backSteps, handleBackButton, push } from './kit/public';
 import { general_response } from './Model/general_response';
-import { setLogInBuilder } from './View/Login/loginBuilder';
 import { connectSession } from './Controller/startup';
 import { getAppInfo } from './platform/appInfo';
 import { getOsVersion } from './platform/osVersion';
@@ -60,7 +59,6 @@ async function main(): Promise<void> {
   // Local steps that do not wait on one another run together.
   const [info, , osVersion] = await Promise.all([getAppInfo(), openStore(), getOsVersion(), applyShell()]);
   general_response.deviceVersion = `${osVersion}_${info.version}`;
-  setLogInBuilder(() => <LogIn />);
   connectSession();
   onPhoneBackButton(() => handleBackButton(exitApp));
   onBrowserBack(() => handleBackButton(exitApp), backSteps);

@@ -7,7 +7,7 @@ import { AuthenticationManager } from '../src/Controller/authentication_manager'
 import { connectSession } from '../src/Controller/startup';
 import { resetGeneralResponse } from '../src/Model/general_response';
 import { useMemoryStore, type KeyValueStore } from '../src/platform/store';
-import { setLogInBuilder } from '../src/View/Login/loginBuilder';
+import { registerOpeners } from '../src/Controller/openers';
 
 /**
  * The set-up and tear-down of every screen test, started as the app starts; `logIn` is what each
@@ -17,7 +17,7 @@ export function screenTestSetup(options: { logIn?: () => ReactNode } = {}): KeyV
   let current: KeyValueStore | null = null;
   beforeEach(() => {
     SizeConfig.init({ width: 375, height: 812 });
-    if (options.logIn) setLogInBuilder(options.logIn);
+    if (options.logIn) registerOpeners({ LogIn: options.logIn });
     current = useMemoryStore();
     resetGeneralResponse();
     put(AuthenticationManager, () => new AuthenticationManager(), { permanent: true });

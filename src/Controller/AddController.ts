@@ -20,10 +20,10 @@ import { changeProcess } from './wizard/choice';
 import * as violationStep from './wizard/violations';
 import type { PResultViolate } from '../Model/Violate';
 import * as fields from './wizard/fields';
-import { pageRow, personRow } from '../View/Add/dynamicRows';
 import { loadRequiredFiles, uploadFiles } from './wizard/documents';
 import { addVal, addValP, deleteVal, loadPersonForm, readDocument, savePerson } from './wizard/person';
 import * as delivery from './wizard/delivery';
+import { opener } from './openers';
 
 export { kPassportServiceId, kCompanionsServiceId, kOldPassportServiceIds, kVehicleSubscriptionServiceId, kHolderCheckboxHiddenIds } from './wizard/serviceIds';
 
@@ -512,12 +512,12 @@ export class AddController extends Controller {
 
   /** One row of page 3. */
   RowDynamic(...args: RowArgs): ReactNode {
-    return pageRow(this, 3, rowOf(args));
+    return opener('pageRow')(this, 3, rowOf(args));
   }
 
   /** One row of page 4; none for its "json" field. */
   RowDynamic2(...args: RowArgs): ReactNode {
-    return pageRow(this, 4, rowOf(args));
+    return opener('pageRow')(this, 4, rowOf(args));
   }
 
 
@@ -534,7 +534,7 @@ export class AddController extends Controller {
     maxLength: unknown,
     hint: unknown,
   ): ReactNode {
-    return personRow(this, { label, kind, code, id, val, required, lovs, maxLength, hint });
+    return opener('personRow')(this, { label, kind, code, id, val, required, lovs, maxLength, hint });
   }
 
   /** Whether the pattern occurs in the text. */

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { makeObservable, observable, observableRef } from 'mobx';
 import { push, runAction, TextController } from '../kit';
 import { general_response } from '../Model/general_response';
@@ -9,7 +8,7 @@ import { ACTION_ERROR, CONNECTION_ERROR, GENERIC_FAILURE } from '../Services/mes
 import { sessionEnded } from '../Services/session';
 import { SIGN_USER_KEY } from '../platform/store';
 import { showBar } from '../Component/notify';
-import { EditeProfile } from '../View/homeScreens';
+import { opener } from './openers';
 import { CacheManager } from './cache_manager';
 import { cancelRequest, fetchCaptcha, fixRequest, fixWithCaptcha, imageFromBase64String } from './request_actions';
 import { discardedOnReturn } from './HomeBind';
@@ -139,7 +138,7 @@ export class HomeController extends CacheManager {
 
   private openEditeProfile(): void {
     this.listsWaitForProfile = true;
-    void push(() => createElement(EditeProfile));
+    void push(opener('EditeProfile'));
   }
 
   /** Loads the active requests; a failure shows in a bar and the list keeps its rows. Always "". */

@@ -1,4 +1,5 @@
-import { lazy } from 'react';
+import { createElement, lazy } from 'react';
+import { registerOpeners } from '../Controller/openers';
 import { preloadable } from './screens';
 
 // The screens of the home road and the wizard, each fetched when first opened. Kept apart from ./screens, which the
@@ -22,3 +23,16 @@ export const Field2 = lazy(() => import('./Add/Field2').then((m) => ({ default: 
 export const Field2Car = lazy(() => import('./Add/Field2Car').then((m) => ({ default: m.Field2Car })));
 export const ViolateView = lazy(() => import('./Add/ViolateView').then((m) => ({ default: m.ViolateView })));
 export const UploadFile = lazy(() => import('./Add/documentSteps').then((m) => ({ default: m.UploadFile })));
+// The map and its library load when the map is first opened.
+export const MyAppState = lazy(() => import('./Add/Map').then((m) => ({ default: m.MyAppState })));
+
+registerOpeners({
+  EditeProfile: () => createElement(EditeProfile),
+  InformDynamic: () => createElement(InformDynamic),
+  Field1: () => createElement(Field1),
+  Field2: () => createElement(Field2),
+  Field2Car: () => createElement(Field2Car),
+  ViolateView: () => createElement(ViolateView),
+  UploadFile: () => createElement(UploadFile),
+  MyAppState: () => createElement(MyAppState),
+});

@@ -1,4 +1,5 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
+import { registerOpeners } from '../Controller/openers';
 
 // Screens off the first road load when first opened, so that the first screen comes up sooner.
 export const SignUp = lazy(() => import('./Signup/SignUp').then((m) => ({ default: m.SignUp })));
@@ -32,3 +33,5 @@ export function preloadable(load: () => Promise<ComponentType>): ComponentType &
 export const LogIn = preloadable(() => import('./Login/LogIn').then((m) => m.LogIn));
 export const Home = preloadable(() => import('./Home/Home').then((m) => m.Home));
 export const UPDATE = preloadable(() => import('../UPDATE').then((m) => m.UPDATE));
+
+registerOpeners({ LogIn: () => createElement(LogIn), Home: () => createElement(Home), Verification: () => createElement(Verification) });

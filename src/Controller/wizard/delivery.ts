@@ -1,4 +1,3 @@
-import { createElement, lazy } from 'react';
 import { push, runAction, showDialog, type FormKey } from '../../kit';
 import { general_response } from '../../Model/general_response';
 import type { PServicesResult, PZcenterResult, PZcityResult, PZpostofficeResult, PZtownResult } from '../../Model/allALL';
@@ -6,15 +5,12 @@ import type { Json } from '../../Model/schema';
 import { API, isFailure, type RecordValues } from '../../Services/API';
 import { ACTION_ERROR, CONNECTION_ERROR } from '../../Services/messages';
 import { dateFormatYmd, parseIsoDate } from '../../Component/date_format';
-import { ReservationDialog } from '../../View/Add/ReservationDialog';
 import type { AddController, PassportKind } from '../AddController';
 import { BY_CENTER, BY_MAIL } from '../AddController';
 import { centrePosition } from './places';
 import { goOn, runNext } from './next';
 import { kindValue } from './restore';
-
-// The map and its library load when the map is first opened; the first screen never names it.
-const MyAppState = lazy(() => import('../../View/Add/Map').then((m) => ({ default: m.MyAppState })));
+import { opener } from '../openers';
 
 /** A whole number of digits that the platform holds exactly; anything else is not one. */
 function whole(text: string): number | null {
@@ -101,7 +97,8 @@ export function GetDate(c: AddController): Promise<string> {
       const r = await API.GetDate(c.selectedCenter.ID, kind, c.selectedPassportService?.NOTE ?? null);
       if (isFailure(r)) return r[1] ?? ACTION_ERROR;
       c.reservationText = r[0];
-      void showDialog(() => createElement(ReservationDialog, { text: r[0] }));
+      const dialog = opener('ReservationDialog');
+      void showDialog(() => dialog(r[0]));
     },
     ACTION_ERROR,
   );
@@ -189,7 +186,7 @@ export function openMap(c: AddController): void {
   const at = c.selectedCenter === null ? null : centrePosition(c.selectedCenter);
   if (at === null) return;
   c.centerLocation = at;
-  void push(() => createElement(MyAppState));
+  void push(opener('MyAppState'));
 }
 
 /** Rows without NOTE go last; the rest in ascending text order. */

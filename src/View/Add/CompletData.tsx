@@ -17,7 +17,7 @@ import { ComplitController, docKey, FILES_UNCHANGED } from '../../Controller/Com
 import { extension } from '../../platform/files';
 import { FileTile } from './DocumentCard';
 import { PRIMARY_COLOR } from '../../brand';
-import { returnHome } from '../Home/returnHome';
+import { returnHome } from '../../Controller/HomeBind';
 import { shown } from '../Home/shown';
 
 const HEADING = PRIMARY_COLOR;

@@ -13,6 +13,8 @@ import { AddController, kCompanionsServiceId, kOldPassportServiceIds, kPassportS
 import * as d from '../../Controller/wizard/delivery';
 import type { Json } from '../../Model/schema';
 import { NextButton, WizardScaffold } from './WizardScaffold';
+// The reservation dialog that the controller opens.
+import './wizardViews';
 
 const MENU_HEIGHT = 350;
 const NOTE_COLOR = PRIMARY_COLOR;

@@ -5,6 +5,8 @@ import type { AddController } from '../../Controller/AddController';
 import { YES, type Page } from '../../Controller/wizard/fields';
 import { goOn, runNext } from '../../Controller/wizard/next';
 import { WizardScaffold } from './WizardScaffold';
+// The page rows that the controller draws.
+import './wizardViews';
 
 export { NextButton } from './WizardScaffold';
 

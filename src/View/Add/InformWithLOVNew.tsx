@@ -10,6 +10,8 @@ import { goOn, runNext } from '../../Controller/wizard/next';
 import type { PDocsResult } from '../../Model/InformWithLOV';
 import { DocumentCard, pickDocumentPicture } from './DocumentCard';
 import { NextButton, WizardScaffold } from './WizardScaffold';
+// The person rows that the controller draws.
+import './wizardViews';
 
 /** The person concerned: the holder box, the document readings, the server-described form and Next. */
 export const InformDynamic = observer(function InformDynamic() {

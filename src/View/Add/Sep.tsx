@@ -10,7 +10,7 @@ import { showBar, showFailure } from '../../Component/notify';
 import { requiredText } from '../../Component/validators';
 import { PaymentController } from '../../Controller/PaymentController';
 import type { TransactionPResult } from '../../Model/Transaction';
-import { returnHome } from '../Home/returnHome';
+import { returnHome } from '../../Controller/HomeBind';
 import { amountRows } from './payment_rows';
 
 const ACCOUNT_HINT = 'اسم المستخدم او رقم الهاتف';

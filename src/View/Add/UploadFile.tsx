@@ -9,7 +9,7 @@ import { addToSlot, removeFromSlot, slotName } from '../../Controller/wizard/doc
 import { runNext } from '../../Controller/wizard/next';
 import { general_response } from '../../Model/general_response';
 import { openInAppTab } from '../../platform/browserTab';
-import { returnHome } from '../Home/returnHome';
+import { returnHome } from '../../Controller/HomeBind';
 import { DocumentCard, pickDocumentPicture } from './DocumentCard';
 import { WizardScaffold } from './WizardScaffold';
 

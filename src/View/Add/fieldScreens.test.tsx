@@ -14,7 +14,7 @@ import { Field1 } from './Field1';
 import { Field2 } from './Field2';
 import { Field2Car } from './Field2Car';
 
-vi.mock('../Home/returnHome', () => ({ returnHome: vi.fn(async () => undefined) }));
+vi.mock('../../Controller/HomeBind', async (real) => ({ ...(await real<typeof import('../../Controller/HomeBind')>()), returnHome: vi.fn(async () => undefined) }));
 
 const PAGE4 = 'OPIaEHdwcd';
 const SAVE = 'OPgWhFfXjf';

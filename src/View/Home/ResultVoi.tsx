@@ -7,7 +7,7 @@ import { Scaffold } from '../../Component/Scaffold';
 import { showBar, showFailure } from '../../Component/notify';
 import { EditeController } from '../../Controller/EditeController';
 import { FileRows } from './FileRows';
-import { returnHome } from './returnHome';
+import { returnHome } from '../../Controller/HomeBind';
 
 const ResultBody = observer(function ResultBody({ c }: { c: EditeController }) {
   const id = c.request.PROCESS_ID;

@@ -6,7 +6,7 @@ import type { TransactionPResult } from '../../Model/Transaction';
 import { copyText } from '../../platform/clipboard';
 import { ChooseService, ComplitData, FatoraDetaol, PaymentView, ResultVoi } from '../homeScreens';
 import type { Road } from './details_rows';
-import { returnHome } from './returnHome';
+import { returnHome } from '../../Controller/HomeBind';
 
 /** The controller a road runs its actions on: the home controller for the cards, the details controller for DataMM. */
 export interface RequestActor extends CaptchaState {
