@@ -2,17 +2,17 @@ import { lazy, memo, Suspense, useRef, useState, type CSSProperties, type ReactN
 import IconButton from '@mui/material/IconButton';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useTheme } from '@mui/material/styles';
-import type { HomeController } from '../Controller/HomeController';
-import { push } from '../kit/public';
-import { cardEntries } from '../View/Home/details_rows';
-import { runRoad } from '../View/Home/request_roads';
-import { DataMM } from '../View/homeScreens';
-import type { TransactionPResult } from '../Model/Transaction';
-import { copyText } from '../platform/clipboard';
-import { dateFormatYmd, parseIsoDate } from './date_format';
-import { WindowedList } from './WindowedList';
-import { useLongPress } from './longPress';
-import { showBar } from './notify';
+import type { HomeController } from '../../Controller/HomeController';
+import { push } from '../../kit/public';
+import { cardEntries } from './details_rows';
+import { runRoad } from './request_roads';
+import { DataMM } from '../homeScreens';
+import type { TransactionPResult } from '../../Model/Transaction';
+import { copyText } from '../../platform/clipboard';
+import { dateFormatYmd, parseIsoDate } from '../../Component/date_format';
+import { WindowedList } from '../../Component/WindowedList';
+import { useLongPress } from '../../Component/longPress';
+import { showBar } from '../../Component/notify';
 import './Widgets.css';
 
 /** The filing date of a request as "yyyy-MM-dd", read as written (no zone shift); "" when it is none or no date. */
@@ -29,7 +29,7 @@ export function startDate(value: string | null): string {
 const shown = (value: string | number | null): string => String(value);
 
 // The popup menu loads with the first one opened.
-const CardMenu = lazy(() => import('../View/Home/CardMenu'));
+const CardMenu = lazy(() => import('./CardMenu'));
 
 // Drawn again only when its row changes: a list that grows leaves the cards already built alone.
 const RequestCard = memo(function RequestCard({ controller, row }: { controller: HomeController; row: TransactionPResult }) {
