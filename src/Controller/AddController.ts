@@ -1,3 +1,5 @@
+// The wizard's one door: screens take the controller's methods and the step helpers re-exported here, never wizard/
+// itself. The steps live in wizard/, the choices and rules that they share in wizard/shared.ts.
 import type { ReactNode } from 'react';
 import { makeObservable, observableRef, observableShallow } from 'mobx';
 import { Controller, navigator, TextController } from '../kit';
@@ -12,7 +14,6 @@ import type { PFilesResult, PPersonResult, PProcessResult } from '../Model/PROCE
 import type { Json } from '../Model/schema';
 import { API, failureMessage, isFailure } from '../Services/API';
 import { CONNECTION_ERROR } from '../Services/messages';
-import { showBar } from '../Component/notify';
 import { copyConfigurationRow, storeLists } from './reference_data';
 import { centersOf, citiesOf, postOfficesOf, townsOf } from './wizard/places';
 import { restoreRequest } from './wizard/restore';
@@ -24,8 +25,38 @@ import { loadRequiredFiles, uploadFiles } from './wizard/documents';
 import { addVal, addValP, deleteVal, loadPersonForm, readDocument, savePerson } from './wizard/person';
 import * as delivery from './wizard/delivery';
 import { opener } from './openers';
+import { DEFAULT_DELIVERY_LABELS, EXTERNAL_PASSPORT, INTERNAL_PASSPORT, type PassportKind } from './wizard/shared';
 
+// What screens use of the steps.
 export { kPassportServiceId, kCompanionsServiceId, kOldPassportServiceIds, kVehicleSubscriptionServiceId, kHolderCheckboxHiddenIds } from './wizard/serviceIds';
+export { BY_CENTER, BY_LOCATION, BY_MAIL, EXTERNAL_PASSPORT, INTERNAL_PASSPORT, type PassportKind } from './wizard/shared';
+export { goOn, runNext } from './wizard/next';
+export { addToSlot, removeFromSlot, slotName } from './wizard/documents';
+export { chosenIds, toggleSelectAll, toggleViolation } from './wizard/violations';
+export * as deliveryStep from './wizard/delivery';
+export {
+  NO,
+  REQUIRED,
+  YES,
+  addCar,
+  carsRecData,
+  checkBoolRow,
+  deleteCar,
+  itemsOf,
+  pageRecData,
+  pageState,
+  pageTextFilter,
+  pickDate,
+  preparePageRow,
+  preparePersonRow,
+  setCarsDone,
+  validateStructure,
+  written,
+  type Page,
+  type PageRowArgs,
+  type PersonLov,
+  type PersonRowArgs,
+} from './wizard/fields';
 
 /** A page row's arguments, in the order the pages pass them. */
 type RowArgs = [
@@ -52,17 +83,6 @@ export interface LatLng {
   latitude: number;
   longitude: number;
 }
-
-/** A passport kind: its label and the value sent for it. */
-export type PassportKind = Readonly<Record<string, number>>;
-export const INTERNAL_PASSPORT: PassportKind = { 'داخلي _ للمقيمين داخل القطر': 10 };
-export const EXTERNAL_PASSPORT: PassportKind = { 'خارجي _ للمقيمين خارج القطر(بيد ذويه)': 20 };
-
-/** The labels of the delivery methods. */
-export const BY_MAIL = 'عن طريق البريد';
-export const BY_CENTER = 'عن طريق المركز';
-export const BY_LOCATION = 'عن طريق الموقع';
-export const DEFAULT_DELIVERY_LABELS: readonly string[] = [BY_MAIL, BY_CENTER];
 
 /**
  * The new-request wizard's one controller: the whole request in progress, from the service choice to the documents,
@@ -457,8 +477,6 @@ export class AddController extends Controller {
     return changeProcess(this, type);
   }
 
-  // Steps built with their own screens: until each is built it loads nothing and succeeds.
-
   // Delivery step: record save and reservation date
 
   /** Creates the request record. */
@@ -600,28 +618,4 @@ export class AddController extends Controller {
 /** The service types offered on the web: any whose WEBSITEENABLED, as text, is not "لا". */
 function offered(types: readonly PZprocessResult[]): PZprocessResult[] {
   return types.filter((t) => t.WEBSITEENABLED === null || String(t.WEBSITEENABLED) !== 'لا');
-}
-
-/** The delivery settings that a service type's SENDBYMAIL gives. */
-export function deliveryBySendByMail(sendByMail: number | null): {
-  deliverySelectable: boolean;
-  byMail: boolean;
-  byCenter: boolean;
-  deliveryLabels: readonly string[] | null;
-} {
-  switch (sendByMail) {
-    case 2:
-      return { deliverySelectable: false, byMail: true, byCenter: false, deliveryLabels: null };
-    case 1:
-      return { deliverySelectable: false, byMail: false, byCenter: true, deliveryLabels: null };
-    case 3:
-      return { deliverySelectable: true, byMail: false, byCenter: false, deliveryLabels: [BY_LOCATION] };
-    default:
-      return { deliverySelectable: true, byMail: false, byCenter: false, deliveryLabels: DEFAULT_DELIVERY_LABELS };
-  }
-}
-
-/** A failure of the set-up shown for a moment; the set-up goes on. */
-export function showBriefly(message: string, seconds: number): void {
-  if (message !== '') showBar('تنبيه', message, seconds);
 }

@@ -2,8 +2,8 @@ import { general_response } from '../../Model/general_response';
 import { PROCESS_SELECT, type PProcessResult } from '../../Model/PROCESS_SELECT';
 import type { Json, JsonObject } from '../../Model/schema';
 import { showBar } from '../../Component/notify';
-import type { AddController, PassportKind } from '../AddController';
-import { BY_CENTER, BY_LOCATION, BY_MAIL, deliveryBySendByMail, EXTERNAL_PASSPORT, INTERNAL_PASSPORT, showBriefly } from '../AddController';
+import type { AddController } from '../AddController';
+import { BY_CENTER, BY_LOCATION, BY_MAIL, deliveryBySendByMail, EXTERNAL_PASSPORT, INTERNAL_PASSPORT, showBriefly, type PassportKind } from './shared';
 import { copiesStepOf, kOldPassportServiceIds, kPassportServiceId } from './serviceIds';
 
 /** A value the restore cannot do without: its absence stops the restore, and the screen keeps its spinner. */

@@ -8,8 +8,7 @@ import { AppTextField, Form, FormKey, Loading, push, useController, useOnce } fr
 import { AppSelect } from '../../kit/select';
 import { SizeConfig, useSizeConfig } from '../../Component/size_config';
 import { requiredChoice } from '../../Component/validators';
-import { AddController } from '../../Controller/AddController';
-import { runNext } from '../../Controller/wizard/next';
+import { AddController, runNext } from '../../Controller/AddController';
 import { DeliveryDate } from '../homeScreens';
 import { NextButton, WizardScaffold } from './WizardScaffold';
 

@@ -9,8 +9,7 @@ import { AppTextField, Form, FormKey, Loading, useController, useOnce, type Text
 import { AppSelect } from '../../kit/select';
 import { SizeConfig, useSizeConfig } from '../../Component/size_config';
 import { requiredChoice, requiredText } from '../../Component/validators';
-import { AddController, kCompanionsServiceId, kOldPassportServiceIds, kPassportServiceId } from '../../Controller/AddController';
-import * as d from '../../Controller/wizard/delivery';
+import { AddController, deliveryStep as d, kCompanionsServiceId, kOldPassportServiceIds, kPassportServiceId } from '../../Controller/AddController';
 import type { Json } from '../../Model/schema';
 import { NextButton, WizardScaffold } from './WizardScaffold';
 // The reservation dialog that the controller opens.

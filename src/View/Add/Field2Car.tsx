@@ -13,8 +13,7 @@ import Delete from '@mui/icons-material/Delete';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { find, FormKey, useOnce } from '../../kit/public';
 import { SizeConfig, useSizeConfig } from '../../Component/size_config';
-import { AddController } from '../../Controller/AddController';
-import { addCar, carsRecData, deleteCar, setCarsDone } from '../../Controller/wizard/fields';
+import { AddController, addCar, carsRecData, deleteCar, setCarsDone } from '../../Controller/AddController';
 import type { Cars } from '../../Model/Cars';
 import { descriptorRows, FieldPage, NextButton, saveAndGoOn } from './FieldPage';
 

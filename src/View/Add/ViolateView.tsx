@@ -6,9 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { find, Form, FormKey, Loading, useOnce } from '../../kit/public';
 import { useSizeConfig } from '../../Component/size_config';
-import { AddController } from '../../Controller/AddController';
-import { goOn, runNext } from '../../Controller/wizard/next';
-import { chosenIds, toggleSelectAll, toggleViolation } from '../../Controller/wizard/violations';
+import { AddController, chosenIds, goOn, runNext, toggleSelectAll, toggleViolation } from '../../Controller/AddController';
 import { isPayable } from '../../Model/Violate';
 import { NextButton, WizardScaffold } from './WizardScaffold';
 

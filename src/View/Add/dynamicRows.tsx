@@ -5,8 +5,8 @@ import { AppTextField, type TextController, type Validator } from '../../kit/pub
 import { AppSelect } from '../../kit/select';
 import { getProportionateScreenWidth } from '../../Component/size_config';
 import { openDatePicker } from '../../Component/DatePickerDialog';
-import type { AddController } from '../../Controller/AddController';
 import {
+  type AddController,
   NO,
   REQUIRED,
   YES,
@@ -23,7 +23,7 @@ import {
   type PageRowArgs,
   type PersonLov,
   type PersonRowArgs,
-} from '../../Controller/wizard/fields';
+} from '../../Controller/AddController';
 
 const MENU_HEIGHT = 350;
 const WIDE = 300;
