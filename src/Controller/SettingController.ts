@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { runAction, TextController } from '../kit';
 import { showBar } from '../Component/notify';
-import { dateFormatYmd, parseIsoDate } from '../Component/date_format';
+import { dateFormatYmd, parseIsoDate } from '../Model/date_format';
 import { validateStructure } from '../Component/validators';
 import { general_response } from '../Model/general_response';
 import { PProfileResult } from '../Model/LoginResp';
