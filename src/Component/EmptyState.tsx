@@ -38,9 +38,3 @@ export function TextCard(props: { title: string; text: string; background?: stri
     </div>
   );
 }
-
-/** A server value written as text: none reads "", a text as it is, anything else as its JSON. */
-export function asText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}

@@ -11,7 +11,7 @@ import type { PDocsResult, PLovResultInfo, PResultInfo } from '../Model/InformWi
 import type { PResultFile } from '../Model/RecFile';
 import type { LocalFile } from '../platform/files';
 import type { PFilesResult, PPersonResult, PProcessResult } from '../Model/PROCESS_SELECT';
-import type { Json } from '../Model/schema';
+import { textOf, type Json } from '../Model/schema';
 import { API, failureMessage, isFailure } from '../Services/API';
 import { CONNECTION_ERROR } from '../Services/messages';
 import { copyConfigurationRow, storeLists } from './reference_data';
@@ -51,7 +51,6 @@ export {
   preparePersonRow,
   setCarsDone,
   validateStructure,
-  written,
   type Page,
   type PageRowArgs,
   type PersonLov,
@@ -281,7 +280,6 @@ export class AddController extends Controller {
       }
     };
     const plain = (v: string | null | undefined) => v ?? '';
-    const written = (v: Json) => (v === null ? '' : typeof v === 'string' ? v : JSON.stringify(v));
     // A number where a text belongs is read as its text form, as the profile screen reads it; anything else fails.
     const textual = (v: Json) => {
       if (typeof v === 'number') return String(v);
@@ -305,11 +303,11 @@ export class AddController extends Controller {
     copy(this.FatherName, () => plain(p.FATHER_NAME));
     copy(this.kaidNoController, () => textual(p.KAID_NO));
     copy(this.kaidController, () => textual(p.KAID));
-    copy(this.cardNoController, () => written(p.CARD_NO));
+    copy(this.cardNoController, () => textOf(p.CARD_NO, ''));
     copy(this.placeOfBirthController, () => required(p.BIRTH_PLACE));
     copy(this.birthDateController, () => required(p.BIRTH_DATE));
-    copy(this.amanaController, () => written(p.AMANH));
-    copy(this.addressController, () => written(p.ADDRESS));
+    copy(this.amanaController, () => textOf(p.AMANH, ''));
+    copy(this.addressController, () => textOf(p.ADDRESS, ''));
     this.userCityId = p.ZCITYID;
     this.userTownId = p.ZTOWNID;
     this.userCenterId = p.ZCENTERID;

@@ -1,7 +1,7 @@
 import { push, runAction, showDialog, type FormKey } from '../../kit';
 import { general_response } from '../../Model/general_response';
 import type { PServicesResult, PZcenterResult, PZcityResult, PZpostofficeResult, PZtownResult } from '../../Model/allALL';
-import type { Json } from '../../Model/schema';
+import { textOf } from '../../Model/schema';
 import { API, isFailure, type RecordValues } from '../../Services/API';
 import { ACTION_ERROR, CONNECTION_ERROR } from '../../Services/messages';
 import { dateFormatYmd, parseIsoDate } from '../../Model/date_format';
@@ -18,9 +18,6 @@ function whole(text: string): number | null {
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : null;
 }
-
-/** A value in text form: "null" when there is none, as the back end takes it. */
-const textForm = (v: Json | undefined) => (v === null || v === undefined ? 'null' : typeof v === 'string' ? v : JSON.stringify(v));
 
 /** The record's values as the controller holds them; a value that cannot be sent throws. */
 export function recordValues(c: AddController): RecordValues {
@@ -46,9 +43,9 @@ export function recordValues(c: AddController): RecordValues {
     P_CENTERID: c.selectedCenter?.ID ?? null,
     P_MOBILE: c.Phone.text,
     P_ADDR_GENERAL: c.address.text,
-    P_TEL: textForm(general_response.currentProfile?.PHONE),
+    P_TEL: textOf(general_response.currentProfile?.PHONE, 'null'),
     P_D_METHOD: c.deliveryMethod,
-    P_ADD_POST_OFFICE: c.selectedPostOffice === null ? 'null' : textForm(c.selectedPostOffice.NAME),
+    P_ADD_POST_OFFICE: textOf(c.selectedPostOffice?.NAME, 'null'),
     P_PASSPORT_TYPE: c.selectedPassportService?.NOTE ?? null,
     P_MATE_COUNT: mates,
     P_PASSPORT_KIND: c.selectedPassportKind === null ? null : kindValue(c.selectedPassportKind),

@@ -1,7 +1,7 @@
 import { TextController, runAction } from '../../kit';
 import { Cars } from '../../Model/Cars';
 import type { PLovResult, PResultNew } from '../../Model/NewModelLoV';
-import type { Json } from '../../Model/schema';
+import { textOf, type Json } from '../../Model/schema';
 import { dateFormatYmd, parseIsoDate } from '../../Model/date_format';
 import { showBar } from '../../Component/notify';
 import { API, failureMessage, isFailure, type FieldPage } from '../../Services/API';
@@ -215,17 +215,11 @@ export interface PersonLov {
   readonly PROCESS_FIELDSID?: Json;
 }
 
-/** A stored value written as text. */
-export function written(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v ?? null);
-}
 
 function storedDate(v: unknown): string {
   if (v === null || v === undefined || v === '') return '';
   try {
-    return dateFormatYmd(parseIsoDate(written(v)));
+    return dateFormatYmd(parseIsoDate(textOf(v, 'null')));
   } catch {
     return '';
   }
@@ -233,14 +227,14 @@ function storedDate(v: unknown): string {
 
 /** Gets a person row ready to draw, keyed by its code; returns its text controller (none for a list row). */
 export function preparePersonRow(c: AddController, a: PersonRowArgs): TextController | null {
-  const code = written(a.code);
+  const code = textOf(a.code, 'null');
   const pending = c.personFirstFill.get(code) === true;
   const present = a.val !== null && a.val !== undefined;
   const choices = c.personChoices as Map<string, unknown>;
   if (a.kind === 'list' || a.kind === 'lov') {
     if (pending && present) {
       // "lov" compares the row's ID with the value as they come: the text "5" is not the number 5.
-      const match = itemsOf(a.lovs, a.id as number).find((r) => (a.kind === 'lov' ? r.ID === a.val : r.VALUE === written(a.val)));
+      const match = itemsOf(a.lovs, a.id as number).find((r) => (a.kind === 'lov' ? r.ID === a.val : r.VALUE === textOf(a.val, 'null')));
       if (match) {
         choices.set(code, match);
         c.personFirstFill.set(code, false);
@@ -255,7 +249,7 @@ export function preparePersonRow(c: AddController, a: PersonRowArgs): TextContro
   }
   if (pending) {
     if (a.kind === 'date') controller.text = storedDate(a.val);
-    else if (present) controller.text = written(a.val);
+    else if (present) controller.text = textOf(a.val, 'null');
     c.personFirstFill.set(code, false);
   }
   return controller;

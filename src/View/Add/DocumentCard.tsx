@@ -13,21 +13,18 @@ import HighlightOff from '@mui/icons-material/HighlightOff';
 import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
 import { showDialog } from '../../kit/public';
 import { PicDialog } from '../../Component/pic_dialog';
-import type { Json } from '../../Model/schema';
+import { textOf, type Json } from '../../Model/schema';
 import { acceptPicture, pickDocumentFiles } from '../../Controller/pictures';
 import { baseName, extension, fileUrl, type LocalFile } from '../../platform/files';
 
 const TITLE_COLOUR = PRIMARY_COLOR;
 const THUMB = 72;
 
-/** A note's text as the dialog shows it. */
-const noteText = (notes: Json) => (typeof notes === 'string' ? notes : JSON.stringify(notes));
-
 function openNotes(notes: Json): void {
   void showDialog(() => (
     <>
       <DialogTitle sx={{ color: 'primary.main', fontWeight: 700 }}>تنبيه</DialogTitle>
-      <DialogContent>{noteText(notes)}</DialogContent>
+      <DialogContent>{textOf(notes, 'null')}</DialogContent>
     </>
   ));
 }

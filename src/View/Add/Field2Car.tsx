@@ -15,9 +15,9 @@ import { find, FormKey, useOnce } from '../../kit/public';
 import { SizeConfig, useSizeConfig } from '../../Component/size_config';
 import { AddController, addCar, carsRecData, deleteCar, setCarsDone } from '../../Controller/AddController';
 import type { Cars } from '../../Model/Cars';
+import { textOf } from '../../Model/schema';
 import { descriptorRows, FieldPage, NextButton, saveAndGoOn } from './FieldPage';
 
-const shown = (v: string | null) => v ?? 'null';
 
 function Value({ label, value }: { label: string; value: string | null }) {
   return (
@@ -26,7 +26,7 @@ function Value({ label, value }: { label: string; value: string | null }) {
         {label}
       </Typography>
       {' '}
-      {shown(value)}
+      {textOf(value, 'null')}
     </Typography>
   );
 }

@@ -8,13 +8,13 @@ import { find, Form, FormKey, Loading, useOnce } from '../../kit/public';
 import { useSizeConfig } from '../../Component/size_config';
 import { AddController, chosenIds, goOn, runNext, toggleSelectAll, toggleViolation } from '../../Controller/AddController';
 import { isPayable } from '../../Model/Violate';
+import { textOf } from '../../Model/schema';
 import { NextButton, WizardScaffold } from './WizardScaffold';
 
 /** The ground of a violation that cannot be paid. */
 const NOT_PAYABLE = '#BDBDBD';
 
 /** A value as the card shows it: numbers in their plain form, a missing one as nothing. */
-const shown = (v: string | number | null) => (v === null ? '' : String(v));
 
 /** The violations of the request: the citizen ticks those to settle with it, and the wizard goes on. */
 export const ViolateView = observer(function ViolateView() {
@@ -108,7 +108,7 @@ const ViolationCard = observer(function ViolationCard({ c, index }: { c: AddCont
                   {label}
                 </th>
                 <td id={id} style={{ padding: '2px 0', overflowWrap: 'anywhere', color: i === lines.length - 1 ? palette.primary.main : undefined }}>
-                  {shown(value)}
+                  {textOf(value, '')}
                 </td>
               </tr>
             ))}

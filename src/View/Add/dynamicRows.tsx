@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { AppTextField, type TextController, type Validator } from '../../kit/public';
 import { AppSelect } from '../../kit/select';
 import { getProportionateScreenWidth } from '../../Component/size_config';
+import { textOf } from '../../Model/schema';
 import { openDatePicker } from '../../Component/DatePickerDialog';
 import {
   type AddController,
@@ -18,7 +19,6 @@ import {
   preparePageRow,
   preparePersonRow,
   validateStructure,
-  written,
   type Page,
   type PageRowArgs,
   type PersonLov,
@@ -30,7 +30,7 @@ const WIDE = 300;
 const NARROW = 200;
 
 const textOr = (v: unknown) => (typeof v === 'string' ? v : '');
-const nameOf = (r: { NAME?: unknown }) => (r.NAME === null || r.NAME === undefined ? 'null' : written(r.NAME));
+const nameOf = (r: { NAME?: unknown }) => textOf(r.NAME, 'null');
 
 const chosen: Validator<unknown> = (v) => (v === null || v === undefined ? REQUIRED : null);
 const filled: Validator<string> = (t) => (t === '' ? REQUIRED : null);
@@ -157,7 +157,7 @@ export function pageRow(c: AddController, page: Page, a: PageRowArgs): ReactNode
 /** One row of the person form, enabled as the service type allows. */
 export function personRow(c: AddController, a: PersonRowArgs): ReactNode {
   const controller = runInAction(() => preparePersonRow(c, a));
-  const code = written(a.code);
+  const code = textOf(a.code, 'null');
   const id = typeof a.id === 'number' ? a.id : null;
   const enabled = checkBoolRow(c, id);
   const common: Common = {

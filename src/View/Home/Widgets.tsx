@@ -13,6 +13,7 @@ import { dateFormatYmd, parseIsoDate } from '../../Model/date_format';
 import { WindowedList } from '../../Component/WindowedList';
 import { useLongPress } from '../../Component/longPress';
 import { showBar } from '../../Component/notify';
+import { shown } from './shown';
 import './Widgets.css';
 
 /** The filing date of a request as "yyyy-MM-dd", read as written (no zone shift); "" when it is none or no date. */
@@ -24,9 +25,6 @@ export function startDate(value: string | null): string {
     return '';
   }
 }
-
-/** A value as the card shows it: its text form, so that none reads "null". */
-const shown = (value: string | number | null): string => String(value);
 
 // The popup menu loads with the first one opened.
 const CardMenu = lazy(() => import('./CardMenu'));

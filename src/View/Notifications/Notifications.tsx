@@ -5,7 +5,8 @@ import Drafts from '@mui/icons-material/Drafts';
 import { back, remove, useController } from '../../kit/public';
 import { Scaffold } from '../../Component/Scaffold';
 import { mirroredInRtl } from '../../Component/rtl';
-import { CentredSpinner, EmptyState, TextCard, asText } from '../../Component/EmptyState';
+import { CentredSpinner, EmptyState, TextCard } from '../../Component/EmptyState';
+import { textOf } from '../../Model/schema';
 import { WindowedList } from '../../Component/WindowedList';
 import { HomeController } from '../../Controller/HomeController';
 import { NotifyController } from '../../Controller/NotifyController';
@@ -40,7 +41,7 @@ export const Nontification = observer(function Nontification() {
       <WindowedList
         items={rows}
         keyOf={(n, i) => n.ID ?? `i${i}`}
-        render={(n) => <TextCard title={asText(n.TITLE)} text={String(n.MESSAGDESC)} background={n.SEENDATE === null ? UNSEEN : '#fff'} />}
+        render={(n) => <TextCard title={textOf(n.TITLE, '')} text={String(n.MESSAGDESC)} background={n.SEENDATE === null ? UNSEEN : '#fff'} />}
       />
     );
   return (
