@@ -21,7 +21,7 @@ describe('logout road', () => {
   });
 
   /** Lets a rejection that nobody handles reach the process. */
-  const settle = () => new Promise((r) => setTimeout(r, 20));
+  const settle = () => ctx.quiet();
 
   type Failing = (init: RequestInit | undefined) => Promise<Response>;
   const down: Failing = () => Promise.reject(new TypeError('Failed to fetch'));

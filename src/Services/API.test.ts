@@ -14,7 +14,7 @@ describe('request protocol', () => {
   const ctx = standInBackend();
 
   /** Waits until the fire-and-forget steps of the logout road have run. */
-  const settle = () => new Promise((r) => setTimeout(r, 50));
+  const settle = () => ctx.quiet();
 
   describe('error mapping of a reply that is not 200', () => {
     it.each([
