@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { serviceType } from '../../../test/wizard';
 import { nextStep, type NextAction, type SavedStep } from './steps';
+import { SEED } from '../../../test/seed';
 
 // The counters in the order the wizard tries their steps, and the step each opens.
 const COUNTERS = [
@@ -22,7 +23,7 @@ const TRIED: Record<SavedStep, readonly Counter[]> = {
 };
 
 // A plain type, the vehicle subscription and the two old-passport services.
-const IDS = [5, 49130810, 18070252, 19553774] as const;
+const IDS = [5, SEED.vehicleSubscription, SEED.renewedPassport, SEED.replacedPassport] as const;
 // Each counter missing, 0 or above 0.
 const VALUES = [undefined, 0, 1] as const;
 
@@ -31,8 +32,8 @@ function expected(saved: SavedStep, id: number, counters: Partial<Record<Counter
   if (first === undefined) return { step: 'done' };
   const step = COUNTERS.find(([k]) => k === first)![1];
   if (step !== 'page4') return { step };
-  if (id === 49130810) return { step, screen: 'Field2Car', oldPassportWarning: false };
-  return { step, screen: 'Field2', oldPassportWarning: id === 18070252 || id === 19553774 };
+  if (id === SEED.vehicleSubscription) return { step, screen: 'Field2Car', oldPassportWarning: false };
+  return { step, screen: 'Field2', oldPassportWarning: id === SEED.renewedPassport || id === SEED.replacedPassport };
 }
 
 describe('nextStep', () => {
@@ -60,7 +61,7 @@ describe('nextStep', () => {
   it.each<{ name: string; saved: SavedStep; type: Record<string, unknown> | null; step: NextAction }>([
     { name: 'all counters 0 after delivery: done', saved: 'delivery', type: { ID: 5, CONTACT_INFO_ID: 0, PAGE3COUNT: 0, CHILDS_EXIST: 0, DOCSCOUNT: 0 }, step: { step: 'done' } },
     { name: 'page 4 without page 3 is never shown', saved: 'delivery', type: { ID: 5, PAGE4COUNT: 3 }, step: { step: 'done' } },
-    { name: 'page 4 without page 3, after the person', saved: 'person', type: { ID: 49130810, PAGE4COUNT: 3, DOCSCOUNT: 1 }, step: { step: 'files' } },
+    { name: 'page 4 without page 3, after the person', saved: 'person', type: { ID: SEED.vehicleSubscription, PAGE4COUNT: 3, DOCSCOUNT: 1 }, step: { step: 'files' } },
     { name: 'after the person, CONTACT_INFO_ID is not tried again', saved: 'person', type: { ID: 5, CONTACT_INFO_ID: 9 }, step: { step: 'done' } },
     { name: 'after page 3, PAGE3COUNT is not tried again', saved: 'page3', type: { ID: 5, PAGE3COUNT: 2 }, step: { step: 'done' } },
     { name: 'a negative counter is not above 0', saved: 'delivery', type: { ID: 5, CONTACT_INFO_ID: -1, PAGE3COUNT: -4, DOCSCOUNT: 2 }, step: { step: 'files' } },
