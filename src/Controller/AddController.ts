@@ -48,6 +48,7 @@ export {
   pageTextFilter,
   pickDate,
   preparePageRow,
+  personEntry,
   preparePersonRow,
   setCarsDone,
   validateStructure,

@@ -225,6 +225,16 @@ function storedDate(v: unknown): string {
   }
 }
 
+/** A text row's entry in the person form, made once per code and kept. */
+export function personEntry(c: AddController, code: string): TextController {
+  let controller = c.personControllers.get(code);
+  if (!controller) {
+    controller = new TextController();
+    c.personControllers.set(code, controller);
+  }
+  return controller;
+}
+
 /** Gets a person row ready to draw, keyed by its code; returns its text controller (none for a list row). */
 export function preparePersonRow(c: AddController, a: PersonRowArgs): TextController | null {
   const code = textOf(a.code, 'null');
@@ -242,11 +252,7 @@ export function preparePersonRow(c: AddController, a: PersonRowArgs): TextContro
     }
     return null;
   }
-  let controller = c.personControllers.get(code);
-  if (!controller) {
-    controller = new TextController();
-    c.personControllers.set(code, controller);
-  }
+  const controller = personEntry(c, code);
   if (pending) {
     if (a.kind === 'date') controller.text = storedDate(a.val);
     else if (present) controller.text = textOf(a.val, 'null');

@@ -79,12 +79,14 @@ describe('the holder box', () => {
     expect(screen.queryByRole('checkbox', { name: HOLDER }) !== null).toBe(shown);
   });
 
-  test('on fills the form from the profile, off empties it', async () => {
+  test('on fills the form from the profile, off empties it, each drawn without a warning', async () => {
     const c = await open();
+    const warnings = vi.spyOn(console, 'error');
     await act(async () => fireEvent.click(screen.getByRole('checkbox', { name: HOLDER })));
     expect([c.useHolderData, val(c, 'FIRST_NAME'), val(c, 'ZRELATIVESID')]).toEqual([true, 'أحمد', -1]);
     await act(async () => fireEvent.click(screen.getByRole('checkbox', { name: HOLDER })));
     expect([c.useHolderData, val(c, 'FIRST_NAME'), val(c, 'ZRELATIVESID')]).toEqual([false, '', '']);
+    expect(warnings).not.toHaveBeenCalled();
   });
 });
 

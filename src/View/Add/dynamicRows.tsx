@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AppTextField, type TextController, type Validator } from '../../kit/public';
@@ -17,6 +17,7 @@ import {
   pageTextFilter,
   pickDate,
   preparePageRow,
+  personEntry,
   preparePersonRow,
   validateStructure,
   type Page,
@@ -154,10 +155,25 @@ export function pageRow(c: AddController, page: Page, a: PageRowArgs): ReactNode
   }
 }
 
+/**
+ * Runs a row's first fill once the row is drawn: the fill writes entries that other components show, which must not
+ * change while a screen draws.
+ */
+function FirstFill({ fill, children }: { fill: () => void; children: ReactNode }) {
+  useLayoutEffect(() => {
+    runInAction(fill);
+  });
+  return children;
+}
+
 /** One row of the person form, enabled as the service type allows. */
 export function personRow(c: AddController, a: PersonRowArgs): ReactNode {
-  const controller = runInAction(() => preparePersonRow(c, a));
+  return <FirstFill fill={() => preparePersonRow(c, a)}>{personRowView(c, a)}</FirstFill>;
+}
+
+function personRowView(c: AddController, a: PersonRowArgs): ReactNode {
   const code = textOf(a.code, 'null');
+  const controller = a.kind === 'list' || a.kind === 'lov' ? null : runInAction(() => personEntry(c, code));
   const id = typeof a.id === 'number' ? a.id : null;
   const enabled = checkBoolRow(c, id);
   const common: Common = {
