@@ -34,29 +34,9 @@ export { goOn, runNext } from './wizard/next';
 export { addToSlot, removeFromSlot, slotName } from './wizard/documents';
 export { chosenIds, toggleSelectAll, toggleViolation } from './wizard/violations';
 export * as deliveryStep from './wizard/delivery';
-export {
-  NO,
-  REQUIRED,
-  YES,
-  addCar,
-  carsRecData,
-  checkBoolRow,
-  deleteCar,
-  itemsOf,
-  pageRecData,
-  pageState,
-  pageTextFilter,
-  pickDate,
-  preparePageRow,
-  personEntry,
-  preparePersonRow,
-  setCarsDone,
-  validateStructure,
-  type Page,
-  type PageRowArgs,
-  type PersonLov,
-  type PersonRowArgs,
-} from './wizard/fields';
+// The field pages and the person form: what their rows and screens use.
+export { NO, REQUIRED, YES, addCar, carsRecData, checkBoolRow, deleteCar, itemsOf, pageRecData, pageState, pageTextFilter, pickDate, preparePageRow, personEntry, preparePersonRow, setCarsDone, validateStructure } from './wizard/fields';
+export type { Page, PageRowArgs, PersonLov, PersonRowArgs } from './wizard/fields';
 
 /** A page row's arguments, in the order the pages pass them. */
 type RowArgs = [
