@@ -3,6 +3,12 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/** Files of one layer that import nothing of the folders named. */
+function layer(files, folders, message, ignores = []) {
+  const patterns = [{ regex: `(^|/)(${folders})(/|$)`, message }];
+  return { files, ignores, rules: { 'no-restricted-imports': ['error', { patterns }] } };
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'test-results', 'coverage', 'bench-results'] },
   js.configs.recommended,
@@ -21,22 +27,10 @@ export default tseslint.config(
       '@typescript-eslint/require-await': 'off',
     },
   },
-  {
-    // Layers point one way: what the lower layers must call back is registered with them at start.
-    files: ['src/Services/**', 'src/Model/**', 'src/platform/**', 'src/kit/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '(^|/)(Controller|View)(/|$)',
-              message: 'Services, Model, platform and kit import nothing of Controller or View.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // Layers point one way: what a lower layer must call back is registered with it at start.
+  layer(['src/Services/**', 'src/Model/**', 'src/platform/**', 'src/kit/**'], 'Component|Controller|View', 'Services, Model, platform and kit import nothing of Component, Controller or View.'),
+  layer(['src/Component/**'], 'Controller|View', 'Component imports nothing of Controller or View.'),
+  // A controller's test may check that the very screen of the view side opens.
+  layer(['src/Controller/**'], 'View', 'Controller imports no View: it opens screens through its openers.', ['src/Controller/**/*.test.*']),
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
 );
