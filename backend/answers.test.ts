@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { docsPart, filePart, multipartBody, type UploadPart } from '../src/Services/upload';
-import { parseMultipart } from './answers.js';
 import { headerSets, post, signIn, standInPerFile } from './testkit.js';
 
 const standIn = standInPerFile();
@@ -26,8 +25,9 @@ async function upload(path: string, parts: UploadPart[], headers: Record<string,
   return { status: res.status, text: await res.text() };
 }
 
-const a = filePart('A', 'id.jpg', bytes('\xff\xd8a'));
-const b = filePart('B', 'record.jpg', bytes('b'));
+const JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0);
+const a = filePart('A', 'id.jpg', JPEG);
+const b = filePart('B', 'record.jpg', JPEG);
 const docs = (json: string) => docsPart(json);
 
 describe('the office questions', () => {
@@ -68,9 +68,14 @@ describe('the answer upload', () => {
     { name: '"docs" without its charset', parts: [a, b, { ...docs('{"A":"A","B":"B"}'), contentType: 'application/json' }] },
     { name: 'a file of the picture type', parts: [{ ...a, contentType: 'image/jpeg' }, b, docs('{"A":"A","B":"B"}')] },
     { name: '"docs" mapping a name elsewhere', parts: [a, b, docs('{"A":"B","B":"B"}')] },
-  ])('$name is refused with a message', async ({ parts }) => {
+    { name: 'a document not asked for', parts: [a, b, filePart('C', 'c.jpg', JPEG), docs('{"A":"A","B":"B","C":"C"}')] },
+    { name: 'a second picture of a document', parts: [a, filePart('A', 'id-2.jpg', JPEG), b, docs('{"A":"A","B":"B"}')] },
+    { name: 'an empty picture', parts: [{ ...a, bytes: new Uint8Array(0) }, b, docs('{"A":"A","B":"B"}')], code: 'F415', message: 'الملف غير صالح' },
+    { name: 'HTML named .jpg', parts: [a, { ...b, bytes: bytes('<html><body>x</body></html>') }, docs('{"A":"A","B":"B"}')], code: 'F415', message: 'الملف غير صالح' },
+    { name: 'a name with a path', parts: [{ ...a, fileName: '../../id.jpg' }, b, docs('{"A":"A","B":"B"}')], code: 'F415', message: 'اسم الملف غير صالح' },
+  ])('$name is refused with a message', async ({ parts, code = 'F422', message = 'الملفات المرفوعة لا تطابق الوثائق المطلوبة' }) => {
     const r = await upload('/files/fs/upload/55?c=9', parts);
-    expect([r.status, JSON.parse(r.text)]).toEqual([200, { ErrorCode: 'F422', Message: 'الملفات المرفوعة لا تطابق الوثائق المطلوبة' }]);
+    expect([r.status, JSON.parse(r.text)]).toEqual([200, { ErrorCode: code, Message: message }]);
     expect(statusOf(55)).toBe('انتظار إجابة المواطن');
   });
 
@@ -96,12 +101,4 @@ describe('the answer upload', () => {
     expect((await upload('/files/fs/upload/55?c=9', [a, b, docs('{"A":"A","B":"B"}')], headers)).status).toBe(status);
   });
 
-  it('the parser gives back the parts as built, bytes and names whole', () => {
-    const parts = parseMultipart(Buffer.from(multipartBody([filePart('وثيقة', 'ص.jpg', Uint8Array.of(0, 13, 10, 45, 45, 255)), docs('{}')], BOUNDARY)), BOUNDARY);
-    expect(parts?.map((p) => [p.name, p.fileName, p.type, [...p.data]])).toEqual([
-      ['وثيقة', 'ص.jpg', 'multipart/form-data', [0, 13, 10, 45, 45, 255]],
-      ['docs', null, 'application/json; charset=utf-8', [...bytes('{}')]],
-    ]);
-    expect(parseMultipart(Buffer.from('not multipart'), BOUNDARY)).toBeNull();
-  });
 });

@@ -1,10 +1,10 @@
 // The server-described field pages: descriptors of page 3 and page 4 per service type, and the page save.
-import { failure, incomplete, signedIn, type Call, type Reply } from './protocol.js';
+import { failure, incomplete, requestNotFound, signedIn, type Call, type Reply } from './protocol.js';
 import type { RequestRow } from './state.js';
 
 type AliasHandler = (call: Call) => Reply;
 
-interface Descriptor {
+export interface Descriptor {
   ID: number;
   ZFIELDS_NAME: string;
   ZFIELDS_TYP: string;
@@ -18,7 +18,7 @@ interface Descriptor {
   VAL?: string;
 }
 
-interface LovRow {
+export interface LovRow {
   ID: number;
   NAME: string;
   VALUE: string;
@@ -113,8 +113,8 @@ export const FIELD_DRAFTS: { PROCESS_ID: number; ZPROCESSID: number; stored?: [n
   { PROCESS_ID: 491308102, ZPROCESSID: 49130810, stored: [[4204, '[{"CITYID ":"6","REGTYP":"3","TABNO":"999"}]']] },
 ];
 
-/** Saved values by request and field, for the life of the requests' seed (a reset starts again). */
-const saved = new WeakMap<Map<string, RequestRow[]>, Map<number, Map<number, string>>>();
+/** Saved values by account, request and field, for the life of the requests' seed (a reset starts again). */
+const saved = new WeakMap<Map<string, RequestRow[]>, Map<string, Map<number, string>>>();
 
 function valuesOf(call: Call, processId: number): Map<number, string> {
   let all = saved.get(call.state.requests);
@@ -122,30 +122,41 @@ function valuesOf(call: Call, processId: number): Map<number, string> {
     all = new Map();
     saved.set(call.state.requests, all);
   }
-  let values = all.get(processId);
+  const key = `${signedIn(call).nid}/${String(processId)}`;
+  let values = all.get(key);
   if (!values) {
     values = new Map(FIELD_DRAFTS.find((d) => d.PROCESS_ID === processId)?.stored ?? []);
-    all.set(processId, values);
+    all.set(key, values);
   }
   return values;
 }
 
 /** The service type of one of the citizen's requests, or of a draft. */
 function typeOf(call: Call, processId: unknown): number | undefined {
-  const account = signedIn(call);
-  if (typeof processId !== 'number') return undefined;
-  const row = (call.state.requests.get(account.nid) ?? []).find((r) => r.PROCESS_ID === processId);
+  const row = call.state.requestOf(signedIn(call).nid, processId);
   if (row && typeof row.ZPROCESSID === 'number') return row.ZPROCESSID;
   return FIELD_DRAFTS.find((d) => d.PROCESS_ID === processId)?.ZPROCESSID;
 }
 
-const notFound = (): Reply => failure('P404', 'المعاملة غير موجودة');
+/** The saved values of a request with their descriptors, page by page, for the request's details. */
+export function savedFields(call: Call, processId: number): { page: 3 | 4; field: Descriptor; value: string; lovs: LovRow[] }[] {
+  const type = typeOf(call, processId);
+  const values = saved.get(call.state.requests)?.get(`${signedIn(call).nid}/${String(processId)}`);
+  if (type === undefined || !values) return [];
+  return ([3, 4] as const).flatMap((page) => {
+    const described = PAGES.get(type)?.[page];
+    return (described?.fields ?? []).flatMap((field) => {
+      const value = values.get(field.ID);
+      return value === undefined ? [] : [{ page, field, value, lovs: described?.lovs ?? [] }];
+    });
+  });
+}
 
 function page(number: 3 | 4): AliasHandler {
   return (call) => {
     const processId = call.body.P_PROCESSID;
     const type = typeOf(call, processId);
-    if (type === undefined || typeof processId !== 'number') return notFound();
+    if (type === undefined || typeof processId !== 'number') return requestNotFound();
     const described = PAGES.get(type)?.[number] ?? { fields: [], lovs: [] };
     const values = valuesOf(call, processId);
     // SCN names the request, so that the save knows whose values it holds.
@@ -172,7 +183,12 @@ const save: AliasHandler = (call) => {
   if (entries.some((e) => e === undefined)) return failure('F400', 'بيانات الحقول غير صالحة');
   for (const e of entries as { scn: number; id: number; value: string }[]) {
     const type = typeOf(call, e.scn);
-    if (type === undefined) return notFound();
+    if (type === undefined) return requestNotFound();
+    if (kindOf(type, e.id) === undefined) return failure('F400', 'بيانات الحقول غير صالحة');
+  }
+  // Nothing is kept until every entry has passed.
+  for (const e of entries as { scn: number; id: number; value: string }[]) {
+    const type = typeOf(call, e.scn) as number;
     // The vehicle list comes with "+" in place of its commas.
     valuesOf(call, e.scn).set(e.id, kindOf(type, e.id) === 'json' ? e.value.replaceAll('+', ',') : e.value);
   }

@@ -68,6 +68,8 @@ export const failure = (code: string, message: string, status = 200): Reply => (
   body: { ErrorCode: code, Message: message },
 });
 export const done = (message: string): Reply => ({ body: { P_RESULT: [{ ERROR_MSG: message }] } });
+/** A request that is not the signed-in account's is answered as one that does not exist. */
+export const requestNotFound = (): Reply => failure('P404', 'المعاملة غير موجودة');
 export const incomplete = (): Reply => failure('P400', 'بيانات غير مكتملة');
 
 function single(headers: IncomingHttpHeaders, name: string): string | undefined {

@@ -154,6 +154,11 @@ export class BackendState {
     this.log.clear();
   }
 
+  /** The account's request with this id; none for another account's or an id that is not a number. */
+  requestOf(nid: string, id: unknown): RequestRow | undefined {
+    return typeof id === 'number' ? this.requests.get(nid)?.find((row) => row.PROCESS_ID === id) : undefined;
+  }
+
   /** The reference row of a list with this ID; none for a null ID or a list that is missing. */
   referenceRow(table: string, id: unknown): Record<string, unknown> | undefined {
     const rows = this.reference[table];

@@ -34,7 +34,10 @@ async function opened(id: number | null = 55): Promise<ComplitController> {
 let picks = 0;
 async function picture(name = 'new.jpg', size = 3): Promise<LocalFile[]> {
   picks += 1;
-  return [await writeFile(`mem://tmp/pick${String(picks)}/${name}`, new Blob([new Uint8Array(size).fill(66)]))];
+  // A JPEG by its first bytes, as the stand-in insists.
+  const bytes = new Uint8Array(size).fill(66);
+  bytes.set([0xff, 0xd8, 0xff].slice(0, size));
+  return [await writeFile(`mem://tmp/pick${String(picks)}/${name}`, new Blob([bytes]))];
 }
 
 describe('the fetch', () => {
