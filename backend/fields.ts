@@ -1,10 +1,10 @@
 // The server-described field pages: descriptors of page 3 and page 4 per service type, and the page save.
-import { failure, incomplete, requestNotFound, signedIn, type Call, type Reply } from './protocol.js';
+import { failure, incomplete, requestNotFound, signedIn, type Call, type JsonObject, type Reply } from './protocol.js';
 import type { RequestRow } from './state.js';
 
 type AliasHandler = (call: Call) => Reply;
 
-export interface Descriptor {
+interface Descriptor {
   ID: number;
   ZFIELDS_NAME: string;
   ZFIELDS_TYP: string;
@@ -18,7 +18,7 @@ export interface Descriptor {
   VAL?: string;
 }
 
-export interface LovRow {
+interface LovRow {
   ID: number;
   NAME: string;
   VALUE: string;
@@ -138,17 +138,45 @@ function typeOf(call: Call, processId: unknown): number | undefined {
   return FIELD_DRAFTS.find((d) => d.PROCESS_ID === processId)?.ZPROCESSID;
 }
 
-/** The saved values of a request with their descriptors, page by page, for the request's details. */
-export function savedFields(call: Call, processId: number): { page: 3 | 4; field: Descriptor; value: string; lovs: LovRow[] }[] {
+/** Which value list names each key of a vehicle. */
+const VEHICLE_LISTS: Record<string, number> = { 'CITYID ': 4201, REGTYP: 4202 };
+
+/** A saved value as the details show it: a list's chosen name, the vehicles' places and kinds by name. */
+function shownValue(field: Descriptor, value: string, lovs: LovRow[]): string {
+  const nameOf = (list: number, v: unknown) => lovs.find((l) => l.PROCESS_FIELDSID === list && l.VALUE === v)?.NAME ?? v;
+  if (field.ZFIELDS_TYP === 'list') return String(nameOf(field.ID, value));
+  if (field.ZFIELDS_TYP !== 'json') return value;
+  try {
+    const cars = JSON.parse(value) as unknown;
+    if (!Array.isArray(cars)) return value;
+    const named = cars.map((car: unknown) =>
+      typeof car === 'object' && car !== null
+        ? Object.fromEntries(Object.entries(car).map(([k, v]) => [k, k in VEHICLE_LISTS ? nameOf(VEHICLE_LISTS[k], v) : v]))
+        : car,
+    );
+    return JSON.stringify(named);
+  } catch {
+    return value;
+  }
+}
+
+/** The field values saved for a request, as rows of its details: page 4 is the complementary page, its vehicles "JSON". */
+export function savedFieldRows(call: Call, processId: number): JsonObject[] {
   const type = typeOf(call, processId);
   const values = saved.get(call.state.requests)?.get(`${signedIn(call).nid}/${String(processId)}`);
   if (type === undefined || !values) return [];
   return ([3, 4] as const).flatMap((page) => {
-    const described = PAGES.get(type)?.[page];
-    return (described?.fields ?? []).flatMap((field) => {
-      const value = values.get(field.ID);
-      return value === undefined ? [] : [{ page, field, value, lovs: described?.lovs ?? [] }];
-    });
+    const described = PAGES.get(type)?.[page] ?? { fields: [], lovs: [] };
+    return [...described.fields]
+      .sort((a, b) => a.WEB_ORDR - b.WEB_ORDR)
+      .filter((f) => values.has(f.ID) && (f.WEB_HIDDEN !== YES || f.ZFIELDS_TYP === 'json'))
+      .map((f) => ({
+        ZFIELDS_NAME: f.ZFIELDS_NAME,
+        VAL: shownValue(f, values.get(f.ID) ?? '', described.lovs),
+        WEB_ORDR: f.WEB_ORDR,
+        PAGE_NO: page,
+        ZFIELDS_TYP: f.ZFIELDS_TYP === 'json' ? 'JSON' : f.ZFIELDS_TYP,
+      }));
   });
 }
 
