@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type Backend } from './server.js';
-import { BackendState, PROFILE_KEYS, type Profile } from './state.js';
+import { BackendState, MAX_WRONG_PASSWORDS, PASSWORD_WINDOW_MS, PROFILE_KEYS, type Profile } from './state.js';
 import { DEMO, INCOMPLETE, WAITING, headerSets, post, signIn } from './testkit.js';
 import { testRoutes } from './testkit-client.js';
 
@@ -36,6 +36,25 @@ describe('login', () => {
     const profile = (res.json as { P_PROFILE_RESULT: Profile }).P_PROFILE_RESULT;
     expect(Object.keys(profile)).toEqual([...PROFILE_KEYS]);
     expect(profile).toMatchObject({ NID: DEMO.nid, MOBILE: DEMO.mobile, IS_COMPLETE: 'نعم', NATIONID: 1 });
+  });
+
+  it('after ten wrong passwords refuses even the right one, by either name, until the window has passed', async () => {
+    const LOCKED = { ErrorCode: 'U429', Message: 'تم تجاوز عدد محاولات الدخول المسموح بها، يرجى المحاولة لاحقاً' };
+    let now = 1_000_000;
+    backend.state.now = () => now;
+    for (let i = 0; i < MAX_WRONG_PASSWORDS; i++) {
+      expect((await login(i % 2 ? DEMO.mobile : DEMO.nid, 'Wrong999')).status).toBe(401);
+      now += 1000;
+    }
+    for (const username of [DEMO.nid, DEMO.mobile]) expect([(await login(username, DEMO.password)).status, (await login(username, DEMO.password)).json]).toEqual([429, LOCKED]);
+    // Other accounts sign in as before.
+    expect((await login(INCOMPLETE.nid, INCOMPLETE.password)).status).toBe(200);
+    // The first wrong password leaves the window: one more try, which a wrong password spends again.
+    now = 1_000_000 + PASSWORD_WINDOW_MS + 1;
+    expect((await login(DEMO.nid, 'Wrong999')).status).toBe(401);
+    expect((await login(DEMO.nid, DEMO.password)).status).toBe(429);
+    now += MAX_WRONG_PASSWORDS * 1000;
+    expect((await login(DEMO.nid, DEMO.password)).status).toBe(200);
   });
 
   it('gives each sign-in its own token', async () => {

@@ -29,8 +29,12 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
 
 function login({ state, body }: Call): Reply {
   const account = state.findAccount(body.username);
-  if (!account || typeof body.password !== 'string' || account.password !== body.password) {
-    return failure('U401', 'اسم المستخدم أو كلمة المرور غير صحيحة', 401);
+  const wrong = () => failure('U401', 'اسم المستخدم أو كلمة المرور غير صحيحة', 401);
+  if (!account) return wrong();
+  if (state.signInLocked(account)) return failure('U429', 'تم تجاوز عدد محاولات الدخول المسموح بها، يرجى المحاولة لاحقاً', 429);
+  if (typeof body.password !== 'string' || account.password !== body.password) {
+    state.noteWrongPassword(account);
+    return wrong();
   }
   if (!account.active) return failure('U403', 'الحساب غير مفعل، يرجى إدخال رمز التفعيل', 403);
   return { headers: { authorization: state.issueToken(account) }, body: { P_PROFILE_RESULT: account.profile } };

@@ -13,13 +13,14 @@ let base: string;
 const routes = testRoutes(() => base);
 
 beforeAll(async () => {
-  backend = await startBackend({ port: 0, quiet: true, testRoutes: true });
+  backend = await startBackend({ port: 0, quiet: true, testRoutes: true, allowOrigin: DEV_ORIGIN });
   base = backend.url;
 });
 afterAll(() => backend.close());
 beforeEach(() => backend.state.reset());
 
 const BAD = { ErrorCode: 'H400', Message: 'طلب غير صالح' };
+const DEV_ORIGIN = 'http://localhost:5173';
 const ACTIVE = 'OPkUVkYsyq';
 const listBody = { P_USERNAME: DEMO.nid, P_PAGE_INDEX: 1, P_PAGE_SIZE: 10 };
 
@@ -177,7 +178,7 @@ describe('scripted replies', () => {
     await script({ path: '/secure/auth/login', status: 500, body: {} });
     const preflight = await send(base, '/secure/auth/login', {
       method: 'OPTIONS',
-      headers: { Origin: 'http://app.test', 'Access-Control-Request-Method': 'POST' },
+      headers: { Origin: DEV_ORIGIN, 'Access-Control-Request-Method': 'POST' },
     });
     expect(preflight.status).toBe(204);
     expect((await login()).status).toBe(500);
@@ -332,29 +333,33 @@ describe('test routes', () => {
 });
 
 describe('cross-origin', () => {
-  it('answers a preflight with the app headers and methods', async () => {
+  it('answers a preflight of the origin allowed with the app headers and methods', async () => {
     const res = await send(base, '/dbm/db/execute', {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://localhost:5173',
+        Origin: DEV_ORIGIN,
         'Access-Control-Request-Method': 'POST',
         'Access-Control-Request-Headers': 'version,source,authorization,content-type,alias',
       },
     });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBe(DEV_ORIGIN);
     expect(res.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS');
     const allowed = (res.headers.get('access-control-allow-headers') ?? '').split(/,\s*/).map((h) => h.toLowerCase());
     expect(allowed).toEqual(['version', 'source', 'authorization', 'content-type', 'alias']);
   });
 
   it('exposes Authorization on real replies', async () => {
-    const res = await post(base, '/secure/auth/login', { ...headerSets.public(), Origin: 'http://localhost:5173' }, {
+    const res = await post(base, '/secure/auth/login', { ...headerSets.public(), Origin: DEV_ORIGIN }, {
       password: DEMO.password,
       username: DEMO.nid,
     });
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBe(DEV_ORIGIN);
     expect(res.headers.get('access-control-expose-headers')).toBe('Authorization');
+  });
+
+  it.each(['*', 'http://localhost:5173/', 'localhost:5173', 'ftp://host', 'http://host/app'])('will not allow %s, which is no one origin', async (origin) => {
+    await expect(startBackend({ port: 0, quiet: true, allowOrigin: origin })).rejects.toThrow('not an origin');
   });
 });
 
@@ -438,6 +443,18 @@ describe('static app', () => {
       expect(body.length).toBeGreaterThan(20 * 1024);
       expect(res.body.length).toBeLessThan(body.length / 4);
     }
+  });
+
+  it('started as `npm start` starts it, sends no cross-origin header to a foreign page and lets no site frame it', async () => {
+    const foreign = { Origin: 'http://evil.test' };
+    const login = await post(withApp.url, '/secure/auth/login', { ...headerSets.public(), ...foreign }, { password: DEMO.password, username: DEMO.nid });
+    const preflight = await send(withApp.url, '/dbm/db/execute', { method: 'OPTIONS', headers: { ...foreign, 'Access-Control-Request-Method': 'POST' } });
+    const page = await send(withApp.url, '/', { headers: foreign });
+    for (const res of [login, preflight, page]) {
+      expect([...res.headers.keys()].filter((h) => h.startsWith('access-control-'))).toEqual([]);
+    }
+    expect([login.status, preflight.status, page.status]).toEqual([200, 404, 200]);
+    expect([page.headers.get('content-security-policy'), page.headers.get('x-frame-options')]).toEqual(["frame-ancestors 'none'", 'DENY']);
   });
 
   it('still answers the protocol and 404s a missing file', async () => {

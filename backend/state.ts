@@ -69,6 +69,10 @@ const MAX_WRONG_CODES = 5;
 
 export type CodeCheck = 'right' | 'wrong' | 'spent';
 
+/** Wrong passwords an account takes within the window; then even the right one waits until the oldest leaves it. */
+export const MAX_WRONG_PASSWORDS = 10;
+export const PASSWORD_WINDOW_MS = 15 * 60 * 1000;
+
 /** Builds a profile in the fixed key order, taking what `from` has and null for the rest. */
 export function makeProfile(from: Partial<Profile>): Profile {
   const profile = {} as Profile;
@@ -115,7 +119,12 @@ export class BackendState {
   /** Filled only while the test routes are on. */
   readonly log = new RequestLog();
 
+  /** The clock of the sign-in throttle; tests move it. */
+  now: () => number = Date.now;
+
   private tokens = new Map<string, string>();
+  /** When each recent wrong password was given, by account. */
+  private wrongPasswords = new Map<string, number[]>();
   private pendingCodes = new Map<string, PendingCode>();
   private issued = new Map<string, string>();
   private pendingMobiles = new Map<string, string>();
@@ -147,6 +156,8 @@ export class BackendState {
     this.stored = readStored(this.seedDir);
     this.settings = { ...this.defaults };
     this.tokens.clear();
+    this.wrongPasswords.clear();
+    this.now = Date.now;
     this.pendingCodes.clear();
     this.pendingMobiles.clear();
     this.issued.clear();
@@ -186,6 +197,23 @@ export class BackendState {
 
   putAccount(account: Account): void {
     this.accounts.set(account.nid, { ...account, profile: makeProfile(account.profile) });
+  }
+
+  private recentWrongPasswords(account: Account): number[] {
+    const since = this.now() - PASSWORD_WINDOW_MS;
+    const recent = (this.wrongPasswords.get(account.nid) ?? []).filter((at) => at > since);
+    if (recent.length > 0) this.wrongPasswords.set(account.nid, recent);
+    else this.wrongPasswords.delete(account.nid);
+    return recent;
+  }
+
+  /** Whether the account has used up its wrong passwords for now. */
+  signInLocked(account: Account): boolean {
+    return this.recentWrongPasswords(account).length >= MAX_WRONG_PASSWORDS;
+  }
+
+  noteWrongPassword(account: Account): void {
+    this.wrongPasswords.set(account.nid, [...this.recentWrongPasswords(account), this.now()]);
   }
 
   issueToken(account: Account): string {
