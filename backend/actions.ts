@@ -5,7 +5,7 @@ import { CAPTCHA_PICTURES, CAPTCHAS } from './captcha.js';
 import { uploadedFile } from './documents.js';
 import { madeDetails, ownedSeedFile } from './filed.js';
 import { failure, incomplete, requestNotFound, signedIn, type Call, type Endpoint, type Reply } from './protocol.js';
-import type { RequestRow } from './state.js';
+import type { RequestRow } from './types.js';
 
 type AliasHandler = (call: Call) => Reply;
 

@@ -2,7 +2,8 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { boundaryOf, parseMultipart, pictureRefusal, type Part } from './multipart.js';
 import { expired, failure, incomplete, requestNotFound, signedIn, type Call, type Reply } from './protocol.js';
-import type { BackendState, RequestRow } from './state.js';
+import type { BackendState } from './state.js';
+import type { RequestRow } from './types.js';
 
 type AliasHandler = (call: Call) => Reply;
 type Row = Record<string, unknown>;

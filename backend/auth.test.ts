@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type Backend } from './server.js';
-import { BackendState, MAX_WRONG_PASSWORDS, PASSWORD_WINDOW_MS, PROFILE_KEYS, type Profile } from './state.js';
+import { BackendState, MAX_WRONG_PASSWORDS, PASSWORD_WINDOW_MS } from './state.js';
+import { PROFILE_KEYS, type Profile } from './types.js';
 import { DEMO, INCOMPLETE, WAITING, headerSets, post, signIn } from './testkit.js';
 import { testRoutes } from './testkit-client.js';
 

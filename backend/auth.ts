@@ -7,7 +7,8 @@ import {
   type Endpoint,
   type Reply,
 } from './protocol.js';
-import { makeProfile, type Account, type BackendState, type Profile, type ProfileKey } from './state.js';
+import { makeProfile, type BackendState } from './state.js';
+import type { Account, Profile, ProfileKey } from './types.js';
 
 // The fields update-profile carries, each as P_<profile key>.
 const EDITABLE: ProfileKey[] = [

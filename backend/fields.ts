@@ -1,6 +1,6 @@
 // The server-described field pages: descriptors of page 3 and page 4 per service type, and the page save.
 import { failure, incomplete, requestNotFound, signedIn, type Call, type JsonObject, type Reply } from './protocol.js';
-import type { RequestRow } from './state.js';
+import type { RequestRow } from './types.js';
 
 type AliasHandler = (call: Call) => Reply;
 

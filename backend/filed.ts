@@ -5,7 +5,8 @@ import { uploadsOf } from './documents.js';
 import { savedFieldRows } from './fields.js';
 import { personsOf } from './person.js';
 import type { Call, JsonObject } from './protocol.js';
-import type { BackendState, RequestRow } from './state.js';
+import type { BackendState } from './state.js';
+import type { RequestRow } from './types.js';
 
 type Row = Record<string, unknown>;
 

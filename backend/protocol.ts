@@ -1,9 +1,10 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import type { Account, BackendState } from './state.js';
+import type { BackendState } from './state.js';
+import type { Account, JsonObject } from './types.js';
 
 export type HeaderSet = 'execute' | 'token' | 'public' | 'signup' | 'guide' | 'file' | 'upload';
 
-export type JsonObject = Record<string, unknown>;
+export type { JsonObject };
 
 export interface Reply {
   status?: number;

@@ -15,7 +15,8 @@ import { BackendState } from './state.js';
 import { installTestRoutes, isTestRoute } from './test-routes.js';
 
 export { BackendState } from './state.js';
-export type { Account, LogEntry, ScriptedReply, Settings, SettingsChange, Profile, RequestRow } from './state.js';
+export type { LogEntry, ScriptedReply, Settings, SettingsChange } from './state.js';
+export type { Account, Profile, RequestRow } from './types.js';
 
 export interface BackendOptions {
   port?: number;

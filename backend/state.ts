@@ -1,32 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { bulkRequests, readHomeSeed, type HomeSeed } from './home.js';
 import { RequestLog, type LogEntry } from './request-log.js';
-import { loadDetails, type DetailsSeed } from './details.js';
-import { readStored, type StoredSeed } from './wizard.js';
+import { bulkRequests, loadDetails, readHomeSeed, readJson, readReference, readStored } from './seed.js';
+import { PROFILE_KEYS, type Account, type DetailsSeed, type HomeSeed, type Profile, type RequestRow, type StoredSeed } from './types.js';
 
 export type { LogEntry };
-
-export const PROFILE_KEYS = [
-  'FIRST_NAME', 'LAST_NAME', 'MOBILE', 'IS_COMPLETE', 'FULLNAME', 'NATIONID', 'NID', 'BIRTH_DATE',
-  'FATHER_NAME', 'MOTHER_NAME', 'AMANH', 'ZCENTERID', 'ZTOWNID', 'ZPOST_OFFICEID', 'GOVID', 'KAID_NO',
-  'KAID', 'GENDER', 'ADDRESS', 'TEMP_ADDRESS', 'BIRTH_PLACE', 'PHONE', 'ZCITYID', 'CARD_NO',
-] as const;
-
-export type ProfileKey = (typeof PROFILE_KEYS)[number];
-export type Profile = Record<ProfileKey, string | number | null>;
-
-export interface Account {
-  nid: string;
-  mobile: string;
-  password: string;
-  active: boolean;
-  nationalityId: number;
-  profile: Profile;
-}
-
-export type RequestRow = Record<string, string | number | null>;
 
 export type BodyType = 'json' | 'html' | 'text' | 'empty';
 
@@ -82,28 +59,6 @@ export function makeProfile(from: Partial<Profile>): Profile {
 
 export function lastFour(text: string): string {
   return text.slice(-4);
-}
-
-function readJson(dir: string, name: string): unknown {
-  return JSON.parse(readFileSync(join(dir, name), 'utf8')) as unknown;
-}
-
-/**
- * The reference lists: reference.json, then each file of reference/ in name order adding its rows to the lists of the
- * same keys, so that each area of the demo keeps its service types, places and settings in a file of its own.
- */
-function readReference(dir: string): Record<string, unknown> {
-  const reference = readJson(dir, 'reference.json') as Record<string, unknown>;
-  const extra = join(dir, 'reference');
-  if (!existsSync(extra)) return reference;
-  for (const name of readdirSync(extra).filter((n) => n.endsWith('.json')).sort()) {
-    const part = readJson(extra, name) as Record<string, unknown>;
-    for (const [key, rows] of Object.entries(part)) {
-      const have = reference[key];
-      reference[key] = Array.isArray(have) && Array.isArray(rows) ? [...(have as unknown[]), ...(rows as unknown[])] : rows;
-    }
-  }
-  return reference;
 }
 
 export class BackendState {
