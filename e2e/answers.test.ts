@@ -52,6 +52,16 @@ async function limitPicturesTo(kb: number): Promise<void> {
 
 const save = (page: Page) => screen(page).getByRole('button', { name: 'حفظ وتثبيت' }).click();
 
+/** Saves and expects home without a message, after one upload to `path` with the picture under its document. */
+async function savedWithUpload(page: Page, path: string, document: string, fileName: string): Promise<void> {
+  await save(page);
+  await title(page, HOME).waitFor();
+  const sent = await uploads();
+  expect(sent.map((r) => r.path)).toEqual([path]);
+  expect(sent[0].body).toContain(`name="${document}"; filename="${fileName}"`);
+  expect(await page.getByRole('status').count()).toBe(0);
+}
+
 describe('answering the office', () => {
   it('"إجابة" opens the request, its question and a card a document with its stored picture', async () => {
     const page = app.page;
@@ -107,12 +117,7 @@ describe('answering the office', () => {
     await pick(page, 'بيان القيد', { name: 'new.jpg', buffer: PHOTO });
     await documentCard(page, 'بيان القيد').getByRole('button', { name: 'عرض new.jpg' }).waitFor();
     await bar(page, 'تنبيه', 'يرجى رفع جميع المرفقات المطلوبة').waitFor({ state: 'detached' });
-    await save(page);
-    await title(page, HOME).waitFor();
-    const sent = await uploads();
-    expect(sent.map((r) => r.path)).toEqual(['/files/fs/upload/55?c=9']);
-    expect(sent[0].body).toContain('name="بيان القيد"; filename="new.jpg"');
-    expect(await page.getByRole('status').count()).toBe(0);
+    await savedWithUpload(page, '/files/fs/upload/55?c=9', 'بيان القيد', 'new.jpg');
     expect(await confirmations()).toEqual([]);
   });
 
@@ -162,12 +167,7 @@ describe('answering the office', () => {
     await document.getByRole('button', { name: 'حذف id-card.jpg' }).click();
     await pick(page, 'البطاقة الشخصية', { name: 'card.jpg', buffer: PHOTO });
     await document.getByRole('button', { name: 'عرض card.jpg' }).waitFor();
-    await save(page);
-    await title(page, HOME).waitFor();
-    const sent = await uploads();
-    expect(sent.map((r) => r.path)).toEqual(['/files/fs/upload/125?c=20']);
-    expect(sent[0].body).toContain('name="البطاقة الشخصية"; filename="card.jpg"');
-    expect(await page.getByRole('status').count()).toBe(0);
+    await savedWithUpload(page, '/files/fs/upload/125?c=20', 'البطاقة الشخصية', 'card.jpg');
   });
 
   it('the details screen\'s action button opens the same screen', async () => {
