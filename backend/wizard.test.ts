@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type Backend } from './server.js';
-import { DEMO, headerSets, post, send, signIn } from './testkit.js';
-import { testRoutes } from './testkit-client.js';
+import { describe, expect, it } from 'vitest';
+import { DEMO, headerSets, post, send, signIn, standInPerFile } from './testkit.js';
 
 // With the test routes, so that replies can be scripted.
-const standIn = { backend: null as unknown as Backend, base: '' };
-beforeAll(async () => {
-  standIn.backend = await startBackend({ port: 0, quiet: true, testRoutes: true });
-  standIn.base = standIn.backend.url;
-});
-afterAll(() => standIn.backend.close());
-beforeEach(() => standIn.backend.state.reset());
-const routes = testRoutes(() => standIn.base);
+const standIn = standInPerFile({ testRoutes: true });
+const { routes } = standIn;
 const LOAD = 'PFWPlmobAcq';
 
 type Row = Record<string, unknown>;

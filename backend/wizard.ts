@@ -1,25 +1,6 @@
 // The wizard's load of one stored request: its record, persons, files and field values, made from the request row.
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { failure, incomplete, signedIn, type Call, type JsonObject, type Reply } from './protocol.js';
-import type { Account, RequestRow } from './state.js';
-
-/** What a stored request holds beyond its list row, by request id; a request without an entry gets one main person. */
-export interface StoredEntry {
-  /** Record keys that the list row lacks or that differ from it (passport kind and priority, companions...). */
-  record?: JsonObject;
-  persons?: JsonObject[];
-  files?: JsonObject[];
-  fields?: JsonObject[];
-}
-
-export type StoredSeed = Map<string, StoredEntry>;
-
-export function readStored(seedDir: string): StoredSeed {
-  const path = join(seedDir, 'stored.json');
-  if (!existsSync(path)) return new Map();
-  return new Map(Object.entries(JSON.parse(readFileSync(path, 'utf8')) as Record<string, StoredEntry>));
-}
+import type { Account, RequestRow } from './types.js';
 
 const isId = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value > 0;
 
