@@ -75,6 +75,21 @@ describe('the record create', () => {
     expect(JSON.parse((await sent(CREATE))[0])).toEqual({ ...HOLDER_BODY, ...changes });
   });
 
+  it('a plain type chosen after the passport with its choices is created as if chosen first, and the passport starts unchosen', async () => {
+    const c = await wizard(FROM_CENTRE);
+    const plain = c.processTypes.find((t) => t.ID === BY_POST)!;
+    await c.chooseProcess({ ...c.selectedProcess!, ID: kPassportServiceId });
+    await d.chooseTown(c, c.towns.find((x) => x.ID === 103)!);
+    await d.chooseCenter(c, c.centers.find((x) => x.ID === 5410)!);
+    await d.chooseKind(c, INTERNAL_PASSPORT);
+    await d.choosePriority(c, c.passportServices[0]);
+    c.numberOf.text = '2';
+    await c.chooseProcess(plain);
+    expect([c.selectedPassportKind, c.selectedPassportService, c.centerChosen, c.kindChosen, c.priorityChosen]).toEqual([null, null, false, false, false]);
+    expect(await c.qwmr_addprocess()).toBe('');
+    expect((await sent(CREATE))[0]).toBe(JSON.stringify(HOLDER_BODY));
+  });
+
   it.each([
     ['companions that are not a number', (c: AddController) => void (c.numberOf.text = '2a')],
     ['no birth date', (c: AddController) => void (c.birthDateController.text = '')],
