@@ -86,6 +86,23 @@ describe('the holder box', () => {
     await act(async () => fireEvent.click(screen.getByRole('checkbox', { name: HOLDER })));
     expect([c.useHolderData, val(c, 'FIRST_NAME'), val(c, 'ZRELATIVESID')]).toEqual([false, '', '']);
   });
+
+  test('while a picture reading runs it does nothing; the reading fills the form', async () => {
+    const c = await open();
+    let answer: (r: Response) => void = () => undefined;
+    const real = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((url, init) =>
+      typeof url === 'string' && url.endsWith('/files/fs/ocr') ? new Promise((resolve) => (answer = resolve)) : real(url, init),
+    );
+    pickerAnswers(jpeg('passport.jpg', 10));
+    await act(async () => fireEvent.click(within(card('الهوية')).getByRole('button', { name: 'إضافة الهوية' })));
+    await waitFor(() => expect(c.ready).toBe(false));
+    await act(async () => fireEvent.click(screen.getByRole('checkbox', { name: HOLDER })));
+    expect([c.useHolderData, val(c, 'FIRST_NAME'), c.ready]).toEqual([false, null, false]);
+    await act(async () => answer(new Response(JSON.stringify({ FIRST_NAME: 'سامر' }), { status: 200 })));
+    await waitFor(() => expect(c.ready).toBe(true));
+    expect([c.useHolderData, val(c, 'FIRST_NAME')]).toEqual([false, 'سامر']);
+  });
 });
 
 describe('the reading cards', () => {
