@@ -140,6 +140,21 @@ describe('the record create', () => {
 });
 
 describe('the record update', () => {
+  it('an edit of a companions request shows the stored count and its update sends it again', async () => {
+    await ctx.signIn();
+    const filed = new AddController([false]);
+    await filed.onInit();
+    await filed.chooseSide(filed.sides?.find((s) => s.ID === 4) ?? (null as never));
+    await filed.chooseProcess(filed.processTypes.find((t) => t.ID === 19548640)!);
+    filed.numberOf.text = '2';
+    expect(await filed.qwmr_addprocess()).toBe('');
+    const c = new AddController([true, filed.processId]);
+    await c.onInit();
+    expect([c.ready, c.numberOf.text]).toEqual([true, '2']);
+    expect(await c.QWMR_PROCESS_UP()).toBe('');
+    expect(JSON.parse((await sent(UPDATE))[0])).toMatchObject({ P_ID: filed.processId, P_MATE_COUNT: 2 });
+  });
+
   it('sends the id after P_USERNAME and the side before the governorate, 27 keys', async () => {
     const c = await wizard();
     await c.qwmr_addprocess();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { serviceType } from '../../../test/wizard';
 import { nextStep, type NextAction, type SavedStep } from './steps';
 
-// Every counter above 0, and each one alone.
+// Every counter above 0.
 const ALL = { CONTACT_INFO_ID: 1, PAGE3COUNT: 1, PAGE4COUNT: 1, CHILDS_EXIST: 1, DOCSCOUNT: 1 };
 const FIELD2: NextAction = { step: 'page4', screen: 'Field2', oldPassportWarning: false };
 

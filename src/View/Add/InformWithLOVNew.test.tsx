@@ -186,6 +186,25 @@ describe('Next', () => {
     expect((await sentTo('OPGWmJqDnF')).length).toBe(1);
   });
 
+  test('an edited draft shows its stored nationality and its update sends it with the stored person\'s id', async () => {
+    await ctx.signIn('13131313001');
+    const c = new AddController([true, 302]);
+    await c.onInit();
+    expect([c.ready, c.personId]).toEqual([true, expect.any(Number)]);
+    render(<><AppNavigator /><MessageBarHost /></>);
+    await act(async () => {
+      put(AddController, () => c, { permanent: true });
+      void push(() => <div>التسليم</div>);
+      void push(() => <InformDynamic />);
+    });
+    await screen.findByText('معلومات صاحب العلاقة');
+    expect((await screen.findByRole<HTMLInputElement>('combobox', { name: 'الجنسية' }, { timeout: 5000 })).value).toBe('عربي سوري');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'التالي' })));
+    await waitFor(async () => expect(await sentTo('OPuVsPVtKQ')).toHaveLength(1));
+    expect(JSON.parse((await sentTo('OPuVsPVtKQ'))[0].body)).toMatchObject({ P_PROCESSID: 302, P_ID: c.personId, P_NATIONID: 1 });
+    expect(await sentTo('OPGWmJqDnF')).toEqual([]);
+  });
+
   test('a failed save shows its message and stays', async () => {
     const c = await open();
     // The holder's values fill the required rows.
