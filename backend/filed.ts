@@ -3,7 +3,7 @@ import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { uploadsOf } from './documents.js';
 import { savedFieldRows } from './fields.js';
-import { personsOf } from './person.js';
+import { personsOfRequest } from './person.js';
 import type { Call, JsonObject } from './protocol.js';
 import type { BackendState } from './state.js';
 import type { RequestRow } from './types.js';
@@ -27,7 +27,7 @@ const shown = (value: unknown): string | null => (typeof value === 'string' && v
 
 /** One row per value of each person saved for the request, in the order saved. */
 export function personRows(state: BackendState, nid: string, processId: number): JsonObject[] {
-  const persons = personsOf(state, nid).filter((p) => p.processId === processId);
+  const persons = personsOfRequest(state, nid, processId);
   return persons.flatMap((p) => PERSON_LABELS.map(([key, label]) => ({ AR_FILED_NAME: label, VAL: shown(p.body[key]) })))
     .map((row, i) => ({ ...row, ORDR: i + 1 }));
 }
