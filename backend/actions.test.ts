@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { CAPTCHAS } from './captcha.js';
-import { headerSets, post, send, signIn, standInPerFile } from './testkit.js';
+import { DEMO, MANY, headerSets, post, send, signIn, standInPerFile } from './testkit.js';
 
 const standIn = standInPerFile();
 
@@ -126,6 +126,30 @@ describe('downloads', () => {
     expect(Buffer.from(await res.arrayBuffer()).subarray(0, starts.length).toString('latin1')).toBe(starts);
   });
 
+  const foreign = { ErrorCode: 'P404', Message: 'الملف غير موجود' };
+  it.each([
+    { who: 'the citizen', nid: DEMO.nid, id: 'F203-1' },
+    { who: 'the citizen', nid: DEMO.nid, id: 'F55-A' },
+    { who: 'the office\'s asker', nid: '05500550055', id: 'F203-2' },
+    { who: 'the citizen', nid: DEMO.nid, id: 'R-200000' },
+  ])('does not send $id to $who, whose request does not hold it', async ({ nid, id }) => {
+    const t = await signIn(standIn.base, nid, 'Demo1234');
+    const res = await send(standIn.base, `/files/fs/download/${id}`, { headers: fileHeaders(t) });
+    expect([res.status, res.json]).toEqual([404, foreign]);
+  });
+
+  it('a finished request lists its result, which opens to a page with content', async () => {
+    const t = await signIn(standIn.base, MANY.nid, MANY.password);
+    const details = await post(standIn.base, '/dbm/db/execute', headerSets.execute(t, 'GDYvrxYnqmii'), { P_USERNAME: 'x', P_ID: 200000 });
+    const [file] = (details.json as { P_FILES_RESULT: Row[] }).P_FILES_RESULT;
+    expect(file).toMatchObject({ FILEID: 'R-200000', DOCTYP: 'نتيجة المعاملة', FILE_NAME: 'result.pdf' });
+    const res = await fetch(`${standIn.base}/files/fs/download/R-200000`, { headers: fileHeaders(t) });
+    const pdf = Buffer.from(await res.arrayBuffer());
+    expect([res.status, res.headers.get('content-type'), pdf.length]).toEqual([200, 'application/pdf', file.FILE_SIZE]);
+    // A page with a content stream that draws text, not an empty page.
+    expect(pdf.toString('latin1')).toMatch(/\/Contents \d+ 0 R[\s\S]*BT[\s\S]*Tj[\s\S]*ET/);
+  });
+
   it('answers an unknown file with 404 and a message', async () => {
     const res = await send(standIn.base, '/files/fs/download/nothing', { headers: fileHeaders(await token()) });
     expect([res.status, res.json]).toEqual([404, { ErrorCode: 'F404', Message: 'الملف غير موجود' }]);
@@ -135,5 +159,51 @@ describe('downloads', () => {
     const t = await token();
     expect((await send(standIn.base, '/files/fs/download/F203-1', { headers: { ...fileHeaders(t), 'Content-Type': 'application/json' } })).status).toBe(400);
     expect((await send(standIn.base, '/files/fs/download/F203-1', { headers: { Version: '2', Source: 'API' } })).status).toBe(403);
+  });
+});
+
+describe('the details of a request filed in the wizard', () => {
+  const PERSON_KEYS = [
+    'P_NID', 'P_FIRST_NAME', 'P_LAST_NAME', 'P_FATHER_NAME', 'P_MOTHER_NAME', 'P_GENDER', 'P_BIRTH_PLACE', 'P_BIRTH_DATE', 'P_KAID_NO',
+    'P_KAID', 'P_BIRTHYY', 'P_MOBILE', 'P_ADDRESS', 'P_NAME', 'P_GOVID', 'P_NATIONID', 'P_ZRELATIVESID', 'P_BIRTH_CITY',
+    'P_ZPASSPORT_NATION', 'P_PASSPORT_ISSUE_DATE', 'P_PASSPORT_EXPIRY_DATE', 'P_ZPASSPORT_LOI', 'P_ZPASSPORT_TYPEID', 'P_PASSPORT_NO',
+  ];
+  const NULLS = ['P_BIRTH_DATE', 'P_BIRTHYY', 'P_GOVID', 'P_NATIONID', 'P_ZRELATIVESID', 'P_PASSPORT_ISSUE_DATE', 'P_PASSPORT_EXPIRY_DATE'];
+  const person = (id: number, given: Row): Row => ({
+    P_USERNAME: 'x', P_PROCESSID: id, ...Object.fromEntries(PERSON_KEYS.map((k) => [k, NULLS.includes(k) ? null : ''])), ...given,
+  });
+  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
+  const uploadBody = Buffer.concat([
+    Buffer.from('--XB\r\nContent-Disposition: form-data; name="صورة الهوية"; filename="هوية.jpg"\r\nContent-Type: multipart/form-data\r\n\r\n'),
+    JPEG,
+    Buffer.from('\r\n--XB\r\nContent-Disposition: form-data; name="docs"\r\nContent-Type: application/json; charset=utf-8\r\n\r\n{"صورة الهوية":"صورة الهوية"}\r\n--XB--\r\n'),
+  ]);
+
+  it('show the person, the field values by name, the vehicles and the pictures it was sent, and only to its account', async () => {
+    const id = 491308100;
+    standIn.backend.state.requests.get(DEMO.nid)?.push({ PROCESS_ID: id, ZPROCESSID: 49130810, ZSTATUS_NAME: 'قيد الإنشاء' });
+    const t = await signIn(standIn.base);
+    const exec = async (alias: string, body: Row) => (await post(standIn.base, '/dbm/db/execute', headerSets.execute(t, alias), { P_USERNAME: 'x', ...body })).json as Row;
+    await exec('OPGWmJqDnF', person(id, { P_FIRST_NAME: 'سامر', P_LAST_NAME: 'الحلبي', P_NID: '01010101010' }));
+    await exec('OPgWhFfXjf', { P_RECDATA: `${String(id)},3201,VEHICLE_SUB_BASIC;${String(id)},4204,[{"CITYID ":"5"+"REGTYP":"2"+"TABNO":"123"}];` });
+    const uploadHeaders = { Version: '2', Source: 'API', Authorization: t, 'Content-Type': 'multipart/form-data; boundary=XB' };
+    expect((await fetch(`${standIn.base}/files/fs/upload/${String(id)}`, { method: 'POST', headers: uploadHeaders, body: new Uint8Array(uploadBody) })).status).toBe(200);
+
+    const details = await exec('GDYvrxYnqmii', { P_ID: id });
+    expect((details.P_PERSON_RESULT as Row[]).filter((p) => p.VAL !== null).map((p) => [p.AR_FILED_NAME, p.VAL])).toEqual([
+      ['الاسم', 'سامر'], ['الكنية', 'الحلبي'], ['الرقم الوطني', '01010101010'],
+    ]);
+    expect((details.P_FIELDS_RESULT as Row[]).map((f) => [f.ZFIELDS_NAME, f.PAGE_NO, f.ZFIELDS_TYP, f.VAL])).toEqual([
+      ['نوع الاشتراك', 3, 'list', 'اشتراك أساسي'],
+      ['المركبات', 4, 'JSON', '[{"CITYID ":"دمشق","REGTYP":"خاصة","TABNO":"123"}]'],
+    ]);
+    const files = details.P_FILES_RESULT as Row[];
+    expect(files.map((f) => [f.DOCTYP, f.FILE_NAME, f.FILE_SIZE])).toEqual([['صورة الهوية', 'هوية.jpg', JPEG.length]]);
+
+    const fileHeaders = (token: string) => ({ Version: '2', Source: 'API', Authorization: token });
+    const mine = await fetch(`${standIn.base}/files/fs/download/${String(files[0].FILEID)}`, { headers: fileHeaders(t) });
+    expect([mine.status, Buffer.from(await mine.arrayBuffer()).equals(JPEG)]).toEqual([200, true]);
+    const theirs = await send(standIn.base, `/files/fs/download/${String(files[0].FILEID)}`, { headers: fileHeaders(await token()) });
+    expect([theirs.status, (theirs.json as Row).ErrorCode]).toEqual([404, 'P404']);
   });
 });

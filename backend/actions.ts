@@ -2,8 +2,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CAPTCHA_PICTURES, CAPTCHAS } from './captcha.js';
-import { failure, incomplete, signedIn, type Call, type Endpoint, type Reply } from './protocol.js';
-import type { RequestRow } from './state.js';
+import { uploadedFile } from './documents.js';
+import { madeDetails, ownedSeedFile } from './filed.js';
+import { failure, incomplete, requestNotFound, signedIn, type Call, type Endpoint, type Reply } from './protocol.js';
+import type { RequestRow } from './types.js';
 
 type AliasHandler = (call: Call) => Reply;
 
@@ -11,17 +13,12 @@ const DRAFT = 'قيد الإنشاء';
 const FIXED = 'مثبتة';
 const DONE = 'منجزة';
 
-const notFound = (): Reply => failure('P404', 'المعاملة غير موجودة');
 const wrongStatus = (): Reply => failure('P409', 'لا يمكن تنفيذ الإجراء في حالة المعاملة الحالية');
 
 const isId = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value > 0;
 
 /** The signed-in citizen's request with this id. */
-function requestOf(call: Call, id: unknown): RequestRow | undefined {
-  const account = signedIn(call);
-  if (!isId(id)) return undefined;
-  return (call.state.requests.get(account.nid) ?? []).find((row) => row.PROCESS_ID === id);
-}
+const requestOf = (call: Call, id: unknown): RequestRow | undefined => (isId(id) ? call.state.requestOf(signedIn(call).nid, id) : undefined);
 
 function moveTo(row: RequestRow, status: string, note: string | null): void {
   row.ZSTATUS_NAME = status;
@@ -40,7 +37,7 @@ const confirmable = (row: RequestRow): boolean => row.ZSTATUS_NAME === DRAFT && 
 const fix: AliasHandler = (call) => {
   if (!('P_VERIFICATION_CODE' in call.body)) return incomplete();
   const row = requestOf(call, call.body.P_ID);
-  if (!row) return notFound();
+  if (!row) return requestNotFound();
   if (!confirmable(row)) return wrongStatus();
   if (row.IS_CAPTACHA === 1) return failure('C401', 'الرجاء إدخال ناتج العملية الحسابية');
   confirm(row);
@@ -49,14 +46,14 @@ const fix: AliasHandler = (call) => {
 
 const cancel: AliasHandler = (call) => {
   const row = requestOf(call, call.body.P_ID);
-  if (!row) return notFound();
+  if (!row) return requestNotFound();
   if (row.ZSTATUS_NAME !== DRAFT && row.ZSTATUS_NAME !== FIXED) return wrongStatus();
   moveTo(row, 'ملغاة', 'ألغيت بطلب من المواطن');
   return { body: { P_RECORD_COUNT: 1, P_RESULT: [row] } };
 };
 
-/** Details made from the request's own row, for requests the seed gives no details of. */
-function detailsOf(row: RequestRow): unknown {
+/** Details made from the request's own row and what the wizard sent, for requests the seed gives no details of. */
+function detailsOf(call: Call, row: RequestRow): unknown {
   return {
     P_RECORD_COUNT: 1,
     P_PROCESS_RESULT: [
@@ -80,23 +77,21 @@ function detailsOf(row: RequestRow): unknown {
         DELIVERY_DATE: null,
       },
     ],
-    P_PERSON_RESULT: [],
-    P_FIELDS_RESULT: [],
-    P_FILES_RESULT: [],
+    ...madeDetails(call, signedIn(call).nid, row),
   };
 }
 
 const view: AliasHandler = (call) => {
   const row = requestOf(call, call.body.P_ID);
-  if (!row) return notFound();
-  return { body: call.state.details.views.get(String(row.PROCESS_ID)) ?? detailsOf(row) };
+  if (!row) return requestNotFound();
+  return { body: call.state.details.views.get(String(row.PROCESS_ID)) ?? detailsOf(call, row) };
 };
 
 const end: AliasHandler = (call) => {
   const { P_PROCESSID: text, P_ZSTATUSNO: status, P_NOTES: notes } = call.body;
   if (typeof text !== 'string' || !/^\d+$/.test(text) || status !== 'E' || typeof notes !== 'string') return incomplete();
   const row = requestOf(call, Number(text));
-  if (!row) return notFound();
+  if (!row) return requestNotFound();
   if (row.ZSTATUS_NAME !== DONE) return wrongStatus();
   moveTo(row, 'مغلقة', 'أنهيت المعاملة');
   const ended = {
@@ -148,12 +143,19 @@ function reserve(call: Call): Reply {
 
 const TYPES: Record<string, string> = { pdf: 'application/pdf', jpg: 'image/jpeg', txt: 'text/plain' };
 
+const typeOf = (name: string): string => TYPES[name.slice(name.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
+
+/** A file goes only to the account whose request holds it; another account's is answered as no request of its own. */
 function download(call: Call): Reply {
-  signedIn(call);
-  const name = call.state.details.files.get(call.params.id ?? '');
-  if (name === undefined) return missing('الملف غير موجود');
-  const type = TYPES[name.slice(name.lastIndexOf('.') + 1)] ?? 'application/octet-stream';
-  return { body: readFileSync(join(call.state.details.filesDir, name)), headers: { 'content-type': type } };
+  const { nid } = signedIn(call);
+  const id = call.params.id ?? '';
+  const uploaded = uploadedFile(call.state, nid, id);
+  if (uploaded?.bytes) return { body: uploaded.bytes, headers: { 'content-type': typeOf(uploaded.fileName) } };
+  const name = ownedSeedFile(call.state, nid, id);
+  if (name !== undefined) return { body: readFileSync(join(call.state.details.filesDir, name)), headers: { 'content-type': typeOf(name) } };
+  // A file the stand-in knows of, or the id of one it makes, that is not the account's.
+  if (!uploaded && (call.state.details.files.has(id) || /^(U\d+-\d+|R-\d+)$/.test(id))) return { status: 404, body: { ErrorCode: 'P404', Message: 'الملف غير موجود' } };
+  return missing('الملف غير موجود');
 }
 
 export const actionEndpoints: Endpoint[] = [

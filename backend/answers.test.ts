@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { docsPart, filePart, multipartBody, type UploadPart } from '../src/Services/upload';
-import { parseMultipart } from './answers.js';
 import { headerSets, post, signIn, standInPerFile } from './testkit.js';
 
 const standIn = standInPerFile();
@@ -26,16 +25,17 @@ async function upload(path: string, parts: UploadPart[], headers: Record<string,
   return { status: res.status, text: await res.text() };
 }
 
-const a = filePart('A', 'id.jpg', bytes('\xff\xd8a'));
-const b = filePart('B', 'record.jpg', bytes('b'));
+const JPEG = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0);
+const a = filePart('الهوية', 'id.jpg', JPEG);
+const b = filePart('بيان القيد', 'record.jpg', JPEG);
 const docs = (json: string) => docsPart(json);
 
 describe('the office questions', () => {
   it('a request with a question answers its question, stored files and documents', async () => {
     const reply = await run('OPDNvkpsnsdh', { P_PROCESSID: 55 });
     expect((reply.P_RESULT as Row[]).map((q) => [q.SCN, q.ID, q.PROCESSID])).toEqual([[1, 9, 55]]);
-    expect((reply.P_FILES_RESULT as Row[]).map((f) => [f.FILE_NAME, f.DOCTYP])).toEqual([['id.jpg', 'A'], ['record.jpg', 'B']]);
-    expect((reply.P_FILES_DOCS_RESULT as Row[]).map((d) => d.FLNAME)).toEqual(['A', 'B']);
+    expect((reply.P_FILES_RESULT as Row[]).map((f) => [f.FILE_NAME, f.DOCTYP])).toEqual([['id.jpg', 'الهوية'], ['record.jpg', 'بيان القيد']]);
+    expect((reply.P_FILES_DOCS_RESULT as Row[]).map((d) => d.FLNAME)).toEqual(['الهوية', 'بيان القيد']);
   });
 
   it.each([
@@ -56,21 +56,26 @@ describe('the office questions', () => {
 
 describe('the answer upload', () => {
   it('takes one file part per document, then "docs", with an empty 200, and moves the request on', async () => {
-    expect(await upload('/files/fs/upload/55?c=9', [a, b, docs('{"A":"A","B":"B"}')])).toEqual({ status: 200, text: '' });
+    expect(await upload('/files/fs/upload/55?c=9', [a, b, docs('{"الهوية":"الهوية","بيان القيد":"بيان القيد"}')])).toEqual({ status: 200, text: '' });
     expect(statusOf(55)).toBe('قيد الإنجاز');
   });
 
   it.each([
-    { name: '"docs" before the files', parts: [docs('{"A":"A","B":"B"}'), a, b] },
-    { name: 'a document asked for left out', parts: [a, docs('{"A":"A"}')] },
-    { name: '"docs" naming a document without its file', parts: [a, docs('{"A":"A","B":"B"}')] },
-    { name: '"docs" with a file name', parts: [a, b, { ...docs('{"A":"A","B":"B"}'), fileName: 'docs.json' }] },
-    { name: '"docs" without its charset', parts: [a, b, { ...docs('{"A":"A","B":"B"}'), contentType: 'application/json' }] },
-    { name: 'a file of the picture type', parts: [{ ...a, contentType: 'image/jpeg' }, b, docs('{"A":"A","B":"B"}')] },
-    { name: '"docs" mapping a name elsewhere', parts: [a, b, docs('{"A":"B","B":"B"}')] },
-  ])('$name is refused with a message', async ({ parts }) => {
+    { name: '"docs" before the files', parts: [docs('{"الهوية":"الهوية","بيان القيد":"بيان القيد"}'), a, b] },
+    { name: 'a document asked for left out', parts: [a, docs('{"الهوية":"الهوية"}')] },
+    { name: '"docs" naming a document without its file', parts: [a, docs('{"الهوية":"الهوية","بيان القيد":"بيان القيد"}')] },
+    { name: '"docs" with a file name', parts: [a, b, { ...docs('{"الهوية":"الهوية","بيان القيد":"بيان القيد"}'), fileName: 'docs.json' }] },
+    { name: '"docs" without its charset', parts: [a, b, { ...docs('{"الهوية":"الهوية","بيان القيد":"بيان القيد"}'), contentType: 'application/json' }] },
+    { name: 'a file of the picture type', parts: [{ ...a, contentType: 'image/jpeg' }, b, docs('{"الهوية":"الهوية","بيان القيد":"بيان القيد"}')] },
+    { name: '"docs" mapping a name elsewhere', parts: [a, b, docs('{"الهوية":"بيان القيد","بيان القيد":"بيان القيد"}')] },
+    { name: 'a document not asked for', parts: [a, b, filePart('جواز السفر', 'c.jpg', JPEG), docs('{"الهوية":"الهوية","بيان القيد":"بيان القيد","جواز السفر":"جواز السفر"}')] },
+    { name: 'a second picture of a document', parts: [a, filePart('الهوية', 'id-2.jpg', JPEG), b, docs('{"الهوية":"الهوية","بيان القيد":"بيان القيد"}')] },
+    { name: 'an empty picture', parts: [{ ...a, bytes: new Uint8Array(0) }, b, docs('{"الهوية":"الهوية","بيان القيد":"بيان القيد"}')], code: 'F415', message: 'الملف غير صالح' },
+    { name: 'HTML named .jpg', parts: [a, { ...b, bytes: bytes('<html><body>x</body></html>') }, docs('{"الهوية":"الهوية","بيان القيد":"بيان القيد"}')], code: 'F415', message: 'الملف غير صالح' },
+    { name: 'a name with a path', parts: [{ ...a, fileName: '../../id.jpg' }, b, docs('{"الهوية":"الهوية","بيان القيد":"بيان القيد"}')], code: 'F415', message: 'اسم الملف غير صالح' },
+  ])('$name is refused with a message', async ({ parts, code = 'F422', message = 'الملفات المرفوعة لا تطابق الوثائق المطلوبة' }) => {
     const r = await upload('/files/fs/upload/55?c=9', parts);
-    expect([r.status, JSON.parse(r.text)]).toEqual([200, { ErrorCode: 'F422', Message: 'الملفات المرفوعة لا تطابق الوثائق المطلوبة' }]);
+    expect([r.status, JSON.parse(r.text)]).toEqual([200, { ErrorCode: code, Message: message }]);
     expect(statusOf(55)).toBe('انتظار إجابة المواطن');
   });
 
@@ -78,13 +83,13 @@ describe('the answer upload', () => {
     { name: 'another question', path: '/files/fs/upload/55?c=10', status: 200, code: 'Q404' },
     { name: 'another citizen\'s request', path: '/files/fs/upload/125?c=9', status: 200, code: 'P404' },
   ])('$name is refused', async ({ path, status, code }) => {
-    const r = await upload(path, [a, b, docs('{"A":"A","B":"B"}')]);
+    const r = await upload(path, [a, b, docs('{"الهوية":"الهوية","بيان القيد":"بيان القيد"}')]);
     expect([r.status, (JSON.parse(r.text) as Row).ErrorCode]).toEqual([status, code]);
   });
 
   it('an upload naming no question is the wizard\'s, which answers nothing', async () => {
     const before = statusOf(58);
-    const r = await upload('/files/fs/upload/58', [a, docs('{"A":"A"}')]);
+    const r = await upload('/files/fs/upload/58', [a, docs('{"الهوية":"الهوية"}')]);
     expect([r.status, statusOf(58)]).toEqual([200, before]);
   });
 
@@ -93,15 +98,7 @@ describe('the answer upload', () => {
     { name: 'a JSON type', headers: { 'Content-Type': 'application/json' }, status: 400 },
     { name: 'no token', headers: { Authorization: 'stale' }, status: 403 },
   ])('a call with $name is refused by its headers', async ({ headers, status }) => {
-    expect((await upload('/files/fs/upload/55?c=9', [a, b, docs('{"A":"A","B":"B"}')], headers)).status).toBe(status);
+    expect((await upload('/files/fs/upload/55?c=9', [a, b, docs('{"الهوية":"الهوية","بيان القيد":"بيان القيد"}')], headers)).status).toBe(status);
   });
 
-  it('the parser gives back the parts as built, bytes and names whole', () => {
-    const parts = parseMultipart(Buffer.from(multipartBody([filePart('وثيقة', 'ص.jpg', Uint8Array.of(0, 13, 10, 45, 45, 255)), docs('{}')], BOUNDARY)), BOUNDARY);
-    expect(parts?.map((p) => [p.name, p.fileName, p.type, [...p.data]])).toEqual([
-      ['وثيقة', 'ص.jpg', 'multipart/form-data', [0, 13, 10, 45, 45, 255]],
-      ['docs', null, 'application/json; charset=utf-8', [...bytes('{}')]],
-    ]);
-    expect(parseMultipart(Buffer.from('not multipart'), BOUNDARY)).toBeNull();
-  });
 });

@@ -1,7 +1,9 @@
 // The office's questions on a request and the citizen's answer: the fetch, the upload of new pictures and the confirmation.
 import type { IncomingHttpHeaders } from 'node:http';
-import { expired, failure, incomplete, signedIn, type Call, type Reply } from './protocol.js';
-import type { Account, BackendState, RequestRow } from './state.js';
+import { boundaryOf, parseMultipart, pictureRefusal, type Part } from './multipart.js';
+import { expired, failure, incomplete, requestNotFound, signedIn, type Call, type Reply } from './protocol.js';
+import type { BackendState } from './state.js';
+import type { RequestRow } from './types.js';
 
 type AliasHandler = (call: Call) => Reply;
 type Row = Record<string, unknown>;
@@ -10,12 +12,7 @@ const AWAITING = 'انتظار إجابة المواطن';
 const UNDER_WAY = 'قيد الإنجاز';
 
 const isId = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value > 0;
-const notFound = (): Reply => failure('P404', 'المعاملة غير موجودة');
 const noQuestion = (): Reply => failure('Q404', 'لا يوجد سؤال على هذه المعاملة');
-
-function requestOf(state: BackendState, account: Account, id: number): RequestRow | undefined {
-  return (state.requests.get(account.nid) ?? []).find((row) => row.PROCESS_ID === id);
-}
 
 /** The fetch's reply for the request, as the seed gives it. */
 function questionsOf(state: BackendState, id: number): { P_RESULT?: Row[]; P_FILES_DOCS_RESULT?: Row[] } | undefined {
@@ -30,7 +27,7 @@ function answered(row: RequestRow): void {
 const fetchQuestions: AliasHandler = (call) => {
   const id = call.body.P_PROCESSID;
   if (!isId(id)) return incomplete();
-  if (!requestOf(call.state, signedIn(call), id)) return notFound();
+  if (!call.state.requestOf(signedIn(call).nid, id)) return requestNotFound();
   return { body: questionsOf(call.state, id) ?? noQuestion().body };
 };
 
@@ -58,47 +55,6 @@ export const answerAliases: [string, AliasHandler][] = [
   ['OPZDCPFPQY', confirmReply],
 ];
 
-/** One part of a multipart body. */
-export interface Part {
-  name: string;
-  fileName: string | null;
-  type: string | null;
-  data: Buffer;
-}
-
-function headerValue(head: string, name: string): string | null {
-  const line = head.split('\r\n').find((l) => l.toLowerCase().startsWith(`${name}:`));
-  return line === undefined ? null : line.slice(name.length + 1).trim();
-}
-
-/** Reads a multipart body part by part; null when it is not one. */
-export function parseMultipart(body: Buffer, boundary: string): Part[] | null {
-  const delimiter = `--${boundary}`;
-  if (body.indexOf(delimiter) !== 0) return null;
-  const parts: Part[] = [];
-  let at = delimiter.length;
-  for (;;) {
-    const after = body.subarray(at, at + 2).toString('latin1');
-    if (after === '--') return parts;
-    if (after !== '\r\n') return null;
-    const headEnd = body.indexOf('\r\n\r\n', at + 2);
-    if (headEnd < 0) return null;
-    const head = body.subarray(at + 2, headEnd).toString('utf8');
-    const next = body.indexOf(`\r\n${delimiter}`, headEnd + 4);
-    if (next < 0) return null;
-    const disposition = headerValue(head, 'content-disposition') ?? '';
-    const name = /;\s*name="([^"]*)"/.exec(disposition)?.[1];
-    if (!disposition.startsWith('form-data') || name === undefined) return null;
-    parts.push({
-      name,
-      fileName: /;\s*filename="([^"]*)"/.exec(disposition)?.[1] ?? null,
-      type: headerValue(head, 'content-type'),
-      data: body.subarray(headEnd + 4, next),
-    });
-    at = next + 2 + delimiter.length;
-  }
-}
-
 const DOCS_TYPE = 'application/json; charset=utf-8';
 const FILE_TYPE = 'multipart/form-data';
 
@@ -116,15 +72,15 @@ function docsNamed(part: Part | undefined): string[] | null {
 }
 
 /**
- * Checks an answer's pictures: a file part (with a name and the file type) for each document the "docs" part names,
- * "docs" last, and every document the office asks for among them.
+ * Checks an answer's parts: one file part of the file type for each document the office asks for and nothing else,
+ * and "docs" last naming exactly those documents.
  */
 export function answerPartsFit(parts: Part[], asked: readonly string[]): boolean {
   const docs = docsNamed(parts.at(-1));
   if (docs === null) return false;
   const files = parts.slice(0, -1);
-  const filesFit = files.every((p) => p.fileName !== null && p.fileName !== '' && p.type === FILE_TYPE && docs.includes(p.name));
-  return filesFit && docs.every((d) => files.some((p) => p.name === d)) && asked.every((d) => docs.includes(d));
+  const onePerDocument = files.length === asked.length && asked.every((d) => files.filter((p) => p.name === d).length === 1);
+  return onePerDocument && files.every((p) => p.type === FILE_TYPE) && docs.length === asked.length && asked.every((d) => docs.includes(d));
 }
 
 export interface Upload {
@@ -147,21 +103,23 @@ export function answerUpload(state: BackendState, upload: Upload): Reply | null 
   const c = upload.query.c;
   if (c === undefined) return null;
   const { headers } = upload;
-  const boundary = /^multipart\/form-data;\s*boundary=("?)([^";]+)\1$/i.exec(single(headers, 'content-type') ?? '')?.[2];
+  const boundary = boundaryOf(single(headers, 'content-type'));
   if (single(headers, 'version') !== '2' || single(headers, 'source') !== 'API' || headers.alias !== undefined || boundary === undefined) {
     return { status: 400, body: { ErrorCode: 'H400', Message: 'طلب غير صالح' } };
   }
   const account = state.accountForToken(single(headers, 'authorization'));
   if (!account) return expired();
   const id = Number(upload.params.id);
-  const row = /^\d+$/.test(upload.params.id ?? '') ? requestOf(state, account, id) : undefined;
-  if (!row) return notFound();
+  const row = /^\d+$/.test(upload.params.id ?? '') ? state.requestOf(account.nid, id) : undefined;
+  if (!row) return requestNotFound();
   const questions = questionsOf(state, id);
   const question = /^\d+$/.test(c) ? questions?.P_RESULT?.find((q) => q.ID === Number(c)) : undefined;
   if (!question) return noQuestion();
   const asked = (questions?.P_FILES_DOCS_RESULT ?? []).map((d) => String(d.FLNAME));
   const parts = parseMultipart(upload.body, boundary);
   if (!parts || !answerPartsFit(parts, asked)) return failure('F422', 'الملفات المرفوعة لا تطابق الوثائق المطلوبة');
+  const refusal = parts.slice(0, -1).map(pictureRefusal).find((r) => r !== undefined);
+  if (refusal) return failure('F415', refusal);
   answered(row);
   return { body: '' };
 }

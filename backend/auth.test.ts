@@ -1,26 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type Backend } from './server.js';
-import { BackendState, PROFILE_KEYS, type Profile } from './state.js';
-import { DEMO, INCOMPLETE, WAITING, headerSets, post, signIn } from './testkit.js';
-import { testRoutes } from './testkit-client.js';
+import { describe, expect, it } from 'vitest';
+import { BackendState, MAX_WRONG_PASSWORDS, PASSWORD_WINDOW_MS } from './state.js';
+import { PROFILE_KEYS, type Profile } from './types.js';
+import { DEMO, INCOMPLETE, WAITING, headerSets, post, signIn, standInPerFile } from './testkit.js';
 
-let backend: Backend;
-let base: string;
-const routes = testRoutes(() => base);
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, quiet: true, testRoutes: true });
-  base = backend.url;
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.state.reset());
+const standIn = standInPerFile({ testRoutes: true });
+const { routes } = standIn;
 
 const auth = (name: string) => `/secure/auth/${name}`;
-const signup = (body: unknown) => post(base, auth('signup'), headerSets.signup(), body);
-const signupRoute = (name: string, body: unknown) => post(base, auth(name), headerSets.signup(), body);
-const withToken = (token: string, name: string, body: unknown) => post(base, auth(name), headerSets.token(token), body);
+const signup = (body: unknown) => post(standIn.base, auth('signup'), headerSets.signup(), body);
+const signupRoute = (name: string, body: unknown) => post(standIn.base, auth(name), headerSets.signup(), body);
+const withToken = (token: string, name: string, body: unknown) => post(standIn.base, auth(name), headerSets.token(token), body);
 const login = (username: string, password: string) =>
-  post(base, auth('login'), headerSets.public(), { password, username });
+  post(standIn.base, auth('login'), headerSets.public(), { password, username });
 const done = (message: string) => ({ P_RESULT: [{ ERROR_MSG: message }] });
 const WRONG_CODE = { ErrorCode: 'V400', Message: 'رمز التفعيل غير صحيح' };
 
@@ -38,8 +29,27 @@ describe('login', () => {
     expect(profile).toMatchObject({ NID: DEMO.nid, MOBILE: DEMO.mobile, IS_COMPLETE: 'نعم', NATIONID: 1 });
   });
 
+  it('after ten wrong passwords refuses even the right one, by either name, until the window has passed', async () => {
+    const LOCKED = { ErrorCode: 'U429', Message: 'تم تجاوز عدد محاولات الدخول المسموح بها، يرجى المحاولة لاحقاً' };
+    let now = 1_000_000;
+    standIn.backend.state.now = () => now;
+    for (let i = 0; i < MAX_WRONG_PASSWORDS; i++) {
+      expect((await login(i % 2 ? DEMO.mobile : DEMO.nid, 'Wrong999')).status).toBe(401);
+      now += 1000;
+    }
+    for (const username of [DEMO.nid, DEMO.mobile]) expect([(await login(username, DEMO.password)).status, (await login(username, DEMO.password)).json]).toEqual([429, LOCKED]);
+    // Other accounts sign in as before.
+    expect((await login(INCOMPLETE.nid, INCOMPLETE.password)).status).toBe(200);
+    // The first wrong password leaves the window: one more try, which a wrong password spends again.
+    now = 1_000_000 + PASSWORD_WINDOW_MS + 1;
+    expect((await login(DEMO.nid, 'Wrong999')).status).toBe(401);
+    expect((await login(DEMO.nid, DEMO.password)).status).toBe(429);
+    now += MAX_WRONG_PASSWORDS * 1000;
+    expect((await login(DEMO.nid, DEMO.password)).status).toBe(200);
+  });
+
   it('gives each sign-in its own token', async () => {
-    expect(await signIn(base)).not.toBe(await signIn(base));
+    expect(await signIn(standIn.base)).not.toBe(await signIn(standIn.base));
   });
 
   it.each([
@@ -48,7 +58,7 @@ describe('login', () => {
     { name: 'missing password', user: DEMO.nid, password: undefined, status: 401, code: 'U401' },
     { name: 'account awaiting activation', user: WAITING.mobile, password: WAITING.password, status: 403, code: 'U403' },
   ])('refuses a $name', async ({ user, password, status, code }) => {
-    const res = await post(base, auth('login'), headerSets.public(), { password, username: user });
+    const res = await post(standIn.base, auth('login'), headerSets.public(), { password, username: user });
     expect(res.status).toBe(status);
     expect(res.json).toMatchObject({ ErrorCode: code });
     expect(res.headers.get('authorization')).toBeNull();
@@ -63,7 +73,7 @@ describe('login', () => {
   });
 
   it('logout ends the session', async () => {
-    const token = await signIn(base);
+    const token = await signIn(standIn.base);
     const out = await withToken(token, 'logout', {});
     expect([out.status, out.text]).toEqual([200, '{}']);
     expect((await withToken(token, 'logout', {})).status).toBe(403);
@@ -141,7 +151,7 @@ describe('sign-up and activation', () => {
     const res = await login(nid, fresh.P_PASSWORD);
     expect(res.status).toBe(200);
     const token = res.headers.get('authorization') ?? '';
-    const list = await post(base, '/dbm/db/execute', headerSets.execute(token, 'OPkUVkYsyq'), {
+    const list = await post(standIn.base, '/dbm/db/execute', headerSets.execute(token, 'OPkUVkYsyq'), {
       P_USERNAME: nid, P_PAGE_INDEX: 1, P_PAGE_SIZE: 10,
     });
     expect([list.status, list.json]).toEqual([200, { P_RECORD_COUNT: 0, P_RESULT: [] }]);
@@ -178,7 +188,7 @@ describe('wrong codes', () => {
     {
       name: 'mobile activation',
       start: async () => {
-        const token = await signIn(base);
+        const token = await signIn(standIn.base);
         return {
           ask: () => withToken(token, 'change-mobile', { P_MOBILE: NEW_MOBILE }),
           send: (code) => withToken(token, 'activate-mobile', { P_VERIFYCODE: code }),
@@ -238,9 +248,9 @@ describe('signed-in account changes', () => {
       mine: 403,
     },
   ])('$name', async ({ change, mine: mineAfter }) => {
-    const mine = await signIn(base);
-    const other = await signIn(base);
-    const stranger = await signIn(base, INCOMPLETE.nid, INCOMPLETE.password);
+    const mine = await signIn(standIn.base);
+    const other = await signIn(standIn.base);
+    const stranger = await signIn(standIn.base, INCOMPLETE.nid, INCOMPLETE.password);
     expect((await change(mine)).json).toHaveProperty('P_RESULT');
     const old = await withToken(other, 'update-profile', {});
     expect([old.status, old.text]).toEqual([403, '{}']);
@@ -249,7 +259,7 @@ describe('signed-in account changes', () => {
   });
 
   it('change-password checks the old password', async () => {
-    const token = await signIn(base);
+    const token = await signIn(standIn.base);
     const wrong = await withToken(token, 'change-password', { P_NEWPASSWORD: 'Fresh999', P_OLDPASSWORD: 'nope' });
     const message = 'كلمة المرور القديمة غير صحيحة';
     expect(wrong.json).toEqual({ P_RESULT: [{ ERROR_MSG: message }], ErrorCode: 'C401', Message: message });
@@ -259,7 +269,7 @@ describe('signed-in account changes', () => {
   });
 
   it('walks change-mobile → activate-mobile', async () => {
-    const token = await signIn(base);
+    const token = await signIn(standIn.base);
     const taken = await withToken(token, 'change-mobile', { P_MOBILE: INCOMPLETE.mobile });
     expect(taken.json).toEqual({ ErrorCode: 'M409', Message: 'رقم الموبايل مستخدم' });
 
@@ -277,7 +287,7 @@ describe('signed-in account changes', () => {
   });
 
   it('activate-mobile with no change asked for is a wrong code', async () => {
-    const token = await signIn(base);
+    const token = await signIn(standIn.base);
     await signupRoute('resend-vc', { P_USRNAME: DEMO.nid });
     expect((await withToken(token, 'activate-mobile', { P_VERIFYCODE: '123456' })).json).toEqual(WRONG_CODE);
   });
@@ -290,7 +300,7 @@ describe('signed-in account changes', () => {
   };
 
   it('update-profile fills the profile and marks it complete', async () => {
-    const token = await signIn(base, INCOMPLETE.mobile, INCOMPLETE.password);
+    const token = await signIn(standIn.base, INCOMPLETE.mobile, INCOMPLETE.password);
     const res = await withToken(token, 'update-profile', profileForm);
     const profile = (res.json as { P_PROFILE_RESULT: Profile }).P_PROFILE_RESULT;
     expect(Object.keys(profile)).toEqual([...PROFILE_KEYS]);
@@ -306,7 +316,7 @@ describe('signed-in account changes', () => {
     { name: 'a key missing', body: { ...profileForm, P_PHONE: undefined } },
     { name: 'an extra key', body: { ...profileForm, P_NID: '1' } },
   ])('update-profile refuses a form with $name', async ({ body }) => {
-    const token = await signIn(base);
+    const token = await signIn(standIn.base);
     const res = await withToken(token, 'update-profile', body);
     expect(res.json).toEqual({ ErrorCode: 'P400', Message: 'بيانات غير مكتملة' });
   });

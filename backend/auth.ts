@@ -7,7 +7,8 @@ import {
   type Endpoint,
   type Reply,
 } from './protocol.js';
-import { makeProfile, type Account, type BackendState, type Profile, type ProfileKey } from './state.js';
+import { makeProfile, type BackendState } from './state.js';
+import type { Account, Profile, ProfileKey } from './types.js';
 
 // The fields update-profile carries, each as P_<profile key>.
 const EDITABLE: ProfileKey[] = [
@@ -29,8 +30,12 @@ const text = (value: unknown): string | undefined => (typeof value === 'string' 
 
 function login({ state, body }: Call): Reply {
   const account = state.findAccount(body.username);
-  if (!account || typeof body.password !== 'string' || account.password !== body.password) {
-    return failure('U401', 'اسم المستخدم أو كلمة المرور غير صحيحة', 401);
+  const wrong = () => failure('U401', 'اسم المستخدم أو كلمة المرور غير صحيحة', 401);
+  if (!account) return wrong();
+  if (state.signInLocked(account)) return failure('U429', 'تم تجاوز عدد محاولات الدخول المسموح بها، يرجى المحاولة لاحقاً', 429);
+  if (typeof body.password !== 'string' || account.password !== body.password) {
+    state.noteWrongPassword(account);
+    return wrong();
   }
   if (!account.active) return failure('U403', 'الحساب غير مفعل، يرجى إدخال رمز التفعيل', 403);
   return { headers: { authorization: state.issueToken(account) }, body: { P_PROFILE_RESULT: account.profile } };

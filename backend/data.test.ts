@@ -1,19 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type Backend } from './server.js';
-import { DEMO, INCOMPLETE, headerSets, post, send, signIn } from './testkit.js';
-import { testRoutes } from './testkit-client.js';
+import { describe, expect, it } from 'vitest';
+import { DEMO, INCOMPLETE, headerSets, post, send, signIn, standInPerFile } from './testkit.js';
 
-let backend: Backend;
-let base: string;
-const routes = testRoutes(() => base);
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, quiet: true, testRoutes: true });
-  base = backend.url;
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.state.reset());
+const standIn = standInPerFile({ testRoutes: true });
+const { routes } = standIn;
 
 type Row = Record<string, unknown>;
 type Reference = Record<string, Row[]>;
@@ -22,7 +12,7 @@ const WITHOUT_WEBSITE_FLAG = 18123214;
 const WITHOUT_LATITUDE = 536;
 
 const referenceOf = async () =>
-  (await send(base, '/info/db/get/process_types', { headers: headerSets.public() })).json as Reference;
+  (await send(standIn.base, '/info/db/get/process_types', { headers: headerSets.public() })).json as Reference;
 
 const ROW_KEYS: Record<string, string[]> = {
   P_CONFIGURATION_RESULT: ['KEY', 'VALUE', 'DESCRIPTION'],
@@ -112,7 +102,7 @@ describe('reference data', () => {
 
   it("places the demo account's profile in the reference data", async () => {
     const r = await referenceOf();
-    const profile = backend.state.findAccount(DEMO.nid)?.profile;
+    const profile = standIn.backend.state.findAccount(DEMO.nid)?.profile;
     const find = (table: string, id: unknown) => r[table].find((row) => row.ID === id);
     const town = find('P_ZTOWN_RESULT', profile?.ZTOWNID);
     expect(find('P_ZCITY_RESULT', profile?.ZCITYID)).toBeDefined();
@@ -125,7 +115,7 @@ describe('reference data', () => {
 
 describe('update check', () => {
   const check = async (installed: string) => {
-    const res = await send(base, `/info/db/get/mobile_info?P_APPCURVER=${installed}&P_SYS_TYPE=android`, {
+    const res = await send(standIn.base, `/info/db/get/mobile_info?P_APPCURVER=${installed}&P_SYS_TYPE=android`, {
       headers: headerSets.public(),
     });
     return res.json as { P_RECORD_COUNT: number; P_RESULT: Row[] };
@@ -173,8 +163,8 @@ describe('request lists', () => {
   ]);
 
   const list = async (alias: string, page = { P_PAGE_INDEX: 1, P_PAGE_SIZE: 20 }, who = DEMO) => {
-    const token = await signIn(base, who.nid, who.password);
-    const res = await post(base, '/dbm/db/execute', headerSets.execute(token, alias), { P_USERNAME: who.nid, ...page });
+    const token = await signIn(standIn.base, who.nid, who.password);
+    const res = await post(standIn.base, '/dbm/db/execute', headerSets.execute(token, alias), { P_USERNAME: who.nid, ...page });
     return res.json as { P_RECORD_COUNT: number; P_RESULT: Row[]; ErrorCode?: string };
   };
 

@@ -1,6 +1,7 @@
 // The request record's create and update, and the passport's expected date.
 import { failure, incomplete, signedIn, type Call, type Endpoint, type Reply } from './protocol.js';
-import type { BackendState, RequestRow } from './state.js';
+import type { BackendState } from './state.js';
+import type { RequestRow } from './types.js';
 
 type AliasHandler = (call: Call) => Reply;
 type Row = Record<string, unknown>;

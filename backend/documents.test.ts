@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { uploadsOf, parseMultipart } from './documents.js';
-import { DEMO, headerSets, post, signIn, standInPerFile } from './testkit.js';
+import { PICTURE_BUDGET, uploadsOf } from './documents.js';
+import { DEMO, MANY, headerSets, post, signIn, standInPerFile } from './testkit.js';
 
 const standIn = standInPerFile();
 type Row = Record<string, unknown>;
@@ -21,35 +21,19 @@ const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0x0d, 0x0a, 0x2d, 0x2d]);
 const picture = (name: string, data: Buffer = JPEG) => ({ name, filename: `${name}.jpg`, type: 'multipart/form-data', data });
 const docs = (text: string) => ({ name: 'docs', type: 'application/json; charset=utf-8', data: text });
 
-async function upload(raw: Buffer, id = '555', headers?: Record<string, string>) {
+const NOT_FOUND = '{"ErrorCode":"P404","Message":"المعاملة غير موجودة"}';
+
+async function upload(raw: Buffer, id = '123', headers?: Record<string, string>) {
   const token = await signIn(standIn.base);
   const res = await fetch(`${standIn.base}/files/fs/upload/${id}`, { method: 'POST', headers: headers ?? fileHeaders(token), body: new Uint8Array(raw) });
   return { status: res.status, text: await res.text() };
 }
 
-describe('the multipart reader', () => {
-  it('reads parts whose bytes hold line breaks and dashes', () => {
-    const parts = parseMultipart(body([picture('أ'), docs('{"أ":"أ"}')]), 'XB');
-    expect(parts?.map((p) => [p.name, p.filename, p.type, p.data.length])).toEqual([
-      ['أ', 'أ.jpg', 'multipart/form-data', JPEG.length],
-      ['docs', null, 'application/json; charset=utf-8', Buffer.byteLength('{"أ":"أ"}')],
-    ]);
-  });
-
-  it.each([
-    ['no closing boundary', Buffer.from('--XB\r\nContent-Disposition: form-data; name="a"\r\n\r\nx')],
-    ['a part without its disposition', Buffer.from('--XB\r\nContent-Type: a\r\n\r\nx\r\n--XB--\r\n')],
-    ['another boundary', body([docs('{}')], 'YB')],
-  ])('%s is not well formed', (_name, raw) => {
-    expect(parseMultipart(raw, 'XB')).toBeUndefined();
-  });
-});
-
 describe('the upload', () => {
   it('a good body is stored per request and document and answered with an empty body', async () => {
     const reply = await upload(body([picture('صورة الهوية'), picture('صورة شخصية'), docs('{"صورة الهوية":"صورة الهوية","صورة شخصية":"صورة شخصية"}')]));
     expect(reply).toEqual({ status: 200, text: '' });
-    expect(uploadsOf(standIn.backend.state, DEMO.nid, 555).map((u) => [u.document, u.fileName, u.bytes.equals(JPEG)])).toEqual([
+    expect(uploadsOf(standIn.backend.state, DEMO.nid, 123).map((u) => [u.document, u.fileName, u.bytes?.equals(JPEG)])).toEqual([
       ['صورة الهوية', 'صورة الهوية.jpg', true],
       ['صورة شخصية', 'صورة شخصية.jpg', true],
     ]);
@@ -61,17 +45,47 @@ describe('the upload', () => {
     { name: 'a file part of another type', raw: body([{ ...picture('أ'), type: 'image/jpeg' }, docs('{"أ":"أ"}')]), status: 400 },
     { name: 'docs with a file name', raw: body([{ ...docs('{}'), filename: 'blob' }]), status: 400 },
     { name: 'docs without its charset', raw: body([{ ...docs('{}'), type: 'application/json' }]), status: 400 },
-  ])('$name is refused', async ({ raw, reply, status }) => {
-    const got = await upload(raw);
+    { name: 'an empty picture', raw: body([picture('أ', Buffer.alloc(0)), docs('{"أ":"أ"}')]), reply: { status: 200, text: '{"Message":"الملف غير صالح"}' } },
+    { name: 'a name with a path', raw: body([{ ...picture('أ'), filename: '../أ.jpg' }, docs('{"أ":"أ"}')]), reply: { status: 200, text: '{"Message":"اسم الملف غير صالح"}' } },
+    { name: 'another account\'s request', id: '140', raw: body([picture('أ'), docs('{"أ":"أ"}')]), reply: { status: 200, text: NOT_FOUND } },
+    { name: 'a request of no one', id: '555', raw: body([picture('أ'), docs('{"أ":"أ"}')]), reply: { status: 200, text: NOT_FOUND } },
+  ])('$name is refused', async ({ raw, reply, status, id }) => {
+    const got = await upload(raw, id);
     if (reply) expect(got).toEqual(reply);
     else expect(got.status).toBe(status);
-    expect(uploadsOf(standIn.backend.state, DEMO.nid, 555)).toEqual([]);
+    expect(uploadsOf(standIn.backend.state, DEMO.nid, 123)).toEqual([]);
+    expect(uploadsOf(standIn.backend.state, DEMO.nid, Number(id))).toEqual([]);
+  });
+
+  it('a new upload replaces the request\'s last one', async () => {
+    await upload(body([picture('أ'), picture('ب'), docs('{"أ":"أ","ب":"ب"}')]));
+    await upload(body([picture('ج'), docs('{"ج":"ج"}')]));
+    expect(uploadsOf(standIn.backend.state, DEMO.nid, 123).map((u) => [u.fileId, u.document])).toEqual([['U123-1', 'ج']]);
+  });
+
+  // In-process, so the stand-in's memory is this process's; the pictures kept are bounded, not their number.
+  it('400 uploads at the size limit to distinct requests leave the memory where it was', { timeout: 120_000 }, async () => {
+    const token = await signIn(standIn.base, MANY.nid, MANY.password);
+    const kb = Number((standIn.backend.state.reference.P_CONFIGURATION_RESULT as Row[]).find((r) => r.KEY === 'IMAGE_MAX_SIZE')?.VALUE);
+    const big = Buffer.concat([JPEG, Buffer.alloc(kb * 1024 - JPEG.length, 7)]);
+    const raw = new Uint8Array(body([picture('أ', big), docs('{"أ":"أ"}')]));
+    const ids = (standIn.backend.state.requests.get(MANY.nid) ?? []).slice(0, 410).map((r) => Number(r.PROCESS_ID));
+    const send = async (id: number) => {
+      const res = await fetch(`${standIn.base}/files/fs/upload/${String(id)}`, { method: 'POST', headers: fileHeaders(token), body: raw });
+      expect([res.status, await res.text()]).toEqual([200, '']);
+    };
+    for (const id of ids.slice(0, 10)) await send(id);
+    const before = process.memoryUsage().rss;
+    for (const id of ids.slice(10)) await send(id);
+    const grown = process.memoryUsage().rss - before;
+    expect(grown).toBeLessThan(PICTURE_BUDGET + 128 * 1024 * 1024);
+    expect(uploadsOf(standIn.backend.state, MANY.nid, ids[409]).map((u) => u.size)).toEqual([big.length]);
   });
 
   it('an Alias or a JSON type is the wrong header set', async () => {
     const token = await signIn(standIn.base);
-    expect((await upload(body([docs('{}')]), '555', { ...fileHeaders(token), Alias: 'x' })).status).toBe(400);
-    expect((await upload(body([docs('{}')]), '555', { ...fileHeaders(token), 'Content-Type': 'application/json' })).status).toBe(400);
+    expect((await upload(body([docs('{}')]), '123', { ...fileHeaders(token), Alias: 'x' })).status).toBe(400);
+    expect((await upload(body([docs('{}')]), '123', { ...fileHeaders(token), 'Content-Type': 'application/json' })).status).toBe(400);
   });
 });
 

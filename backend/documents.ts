@@ -1,6 +1,7 @@
 // The documents of a request: which ones it needs, the reading of a document picture, and the upload of the pictures.
 import { answerUpload } from './answers.js';
-import { badRequest, failure, incomplete, signedIn, type Call, type Endpoint, type JsonObject, type Reply } from './protocol.js';
+import { boundaryOf, parseMultipart, pictureRefusal } from './multipart.js';
+import { badRequest, failure, incomplete, requestNotFound, signedIn, type Call, type Endpoint, type JsonObject, type Reply } from './protocol.js';
 import type { BackendState } from './state.js';
 
 type AliasHandler = (call: Call) => Reply;
@@ -15,10 +16,7 @@ const required = (name: string, notes: string | null, order: number): JsonObject
 const REQUIRED: JsonObject[] = [required('صورة الهوية', 'صورة واضحة للوجهين', 1), required('صورة شخصية', null, 2)];
 
 /** The type of a request of the account, when the account has it. */
-function typeOf(call: Call, processId: number): unknown {
-  const rows = call.state.requests.get(signedIn(call).nid) ?? [];
-  return rows.find((r) => r.PROCESS_ID === processId)?.ZPROCESSID;
-}
+const typeOf = (call: Call, processId: number): unknown => call.state.requestOf(signedIn(call).nid, processId)?.ZPROCESSID;
 
 const requiredFiles: AliasHandler = (call) => {
   const id = call.body.P_PROCESSID;
@@ -56,57 +54,66 @@ function ocr(call: Call): Reply {
   return { body: { ...reading, docType } };
 }
 
-/** One part of a multipart body. */
-export interface Part {
-  name: string;
-  filename: string | null;
-  type: string | null;
-  data: Buffer;
-}
-
-/** Reads a multipart body part by part; undefined when it is not well formed. */
-export function parseMultipart(body: Buffer, boundary: string): Part[] | undefined {
-  const delimiter = Buffer.from(`--${boundary}`);
-  const between = Buffer.from(`\r\n--${boundary}`);
-  if (body.indexOf(delimiter) !== 0) return undefined;
-  const parts: Part[] = [];
-  let at = delimiter.length;
-  for (;;) {
-    const after = body.subarray(at, at + 2).toString('latin1');
-    if (after === '--') return parts;
-    if (after !== '\r\n') return undefined;
-    const headEnd = body.indexOf('\r\n\r\n', at + 2);
-    if (headEnd < 0) return undefined;
-    const end = body.indexOf(between, headEnd + 4);
-    if (end < 0) return undefined;
-    const headers = new Map<string, string>();
-    for (const line of body.subarray(at + 2, headEnd).toString('utf8').split('\r\n')) {
-      const colon = line.indexOf(':');
-      if (colon <= 0) return undefined;
-      headers.set(line.slice(0, colon).trim().toLowerCase(), line.slice(colon + 1).trim());
-    }
-    const disposition = /^form-data; name="([^"]*)"(?:; filename="([^"]*)")?$/.exec(headers.get('content-disposition') ?? '');
-    if (!disposition) return undefined;
-    parts.push({ name: disposition[1], filename: disposition[2] ?? null, type: headers.get('content-type') ?? null, data: body.subarray(headEnd + 4, end) });
-    at = end + between.length;
-  }
-}
-
 export interface StoredUpload {
+  /** The id that downloads it. */
+  fileId: string;
   document: string;
   fileName: string;
-  bytes: Buffer;
+  size: number;
+  /** Null once dropped to keep the pictures within their budget; the rest of the row stays. */
+  bytes: Buffer | null;
+}
+
+/** Pictures kept in memory at most, over all requests; the oldest upload's go first. */
+export const PICTURE_BUDGET = 32 * 1024 * 1024;
+
+interface UploadStore {
+  /** By account and request, oldest upload first. */
+  sets: Map<string, StoredUpload[]>;
+  bytes: number;
 }
 
 // Keyed by the reference lists, which every reset makes anew.
-const uploads = new WeakMap<object, Map<string, StoredUpload[]>>();
+const stores = new WeakMap<object, UploadStore>();
 
-/** The pictures uploaded for a request of an account, by document, the last upload's. */
-export function uploadsOf(state: BackendState, nid: string, processId: number): StoredUpload[] {
-  return uploads.get(state.reference)?.get(`${nid}/${String(processId)}`) ?? [];
+function storeOf(state: BackendState): UploadStore {
+  let store = stores.get(state.reference);
+  if (!store) {
+    store = { sets: new Map(), bytes: 0 };
+    stores.set(state.reference, store);
+  }
+  return store;
 }
 
-const isJpeg = (data: Buffer) => data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff;
+const keyOf = (nid: string, processId: number): string => `${nid}/${String(processId)}`;
+const heldBytes = (set: StoredUpload[]): number => set.reduce((n, u) => n + (u.bytes?.length ?? 0), 0);
+
+/** The pictures of the last upload for a request of an account, by document. */
+export function uploadsOf(state: BackendState, nid: string, processId: number): StoredUpload[] {
+  return storeOf(state).sets.get(keyOf(nid, processId)) ?? [];
+}
+
+/** A new upload replaces the request's last one. */
+function keep(state: BackendState, nid: string, processId: number, set: StoredUpload[]): void {
+  const store = storeOf(state);
+  const key = keyOf(nid, processId);
+  const old = store.sets.get(key);
+  if (old) store.bytes -= heldBytes(old);
+  store.sets.delete(key);
+  store.sets.set(key, set);
+  store.bytes += heldBytes(set);
+  for (const [, held] of store.sets) {
+    if (store.bytes <= PICTURE_BUDGET) break;
+    store.bytes -= heldBytes(held);
+    for (const upload of held) upload.bytes = null;
+  }
+}
+
+/** The upload of this id by one of the account's requests. */
+export function uploadedFile(state: BackendState, nid: string, fileId: string): StoredUpload | undefined {
+  const match = /^U(\d+)-\d+$/.exec(fileId);
+  return match ? uploadsOf(state, nid, Number(match[1])).find((u) => u.fileId === fileId) : undefined;
+}
 
 function upload(call: Call): Reply {
   // An upload naming a question is the answer to the office.
@@ -114,24 +121,26 @@ function upload(call: Call): Reply {
     return answerUpload(call.state, { headers: call.headers, params: call.params, query: call.query, body: call.bytes ?? Buffer.alloc(0) }) ?? badRequest();
   }
   const account = signedIn(call);
-  const id = Number(call.params.id);
   if (!/^\d+$/.test(call.params.id ?? '')) return badRequest();
-  const boundary = /boundary=(.+)$/i.exec(String(call.headers['content-type']))?.[1];
+  const id = Number(call.params.id);
+  const boundary = boundaryOf(call.headers['content-type']);
   const parts = boundary === undefined ? undefined : parseMultipart(call.bytes ?? Buffer.alloc(0), boundary);
   const docs = parts?.at(-1);
-  if (!parts || !docs || docs.name !== 'docs' || docs.filename !== null || docs.type !== 'application/json; charset=utf-8') return badRequest();
+  if (!parts || !docs || docs.name !== 'docs' || docs.fileName !== null || docs.type !== 'application/json; charset=utf-8') return badRequest();
   const files = parts.slice(0, -1);
-  if (files.some((p) => p.filename === null || p.type !== 'multipart/form-data')) return badRequest();
+  if (files.some((p) => p.fileName === null || p.type !== 'multipart/form-data')) return badRequest();
+  if (!call.state.requestOf(account.nid, id)) return requestNotFound();
   const sent = [...new Set(files.map((p) => p.name))];
   const expected = `{${sent.map((n) => `${JSON.stringify(n)}:${JSON.stringify(n)}`).join(',')}}`;
   if (docs.data.toString('utf8') !== expected) return { body: { Message: 'قائمة المرفقات لا تطابق الملفات' } };
-  if (files.some((p) => !isJpeg(p.data))) return { body: { Message: 'الملف غير صالح' } };
-  let mine = uploads.get(call.state.reference);
-  if (!mine) {
-    mine = new Map();
-    uploads.set(call.state.reference, mine);
-  }
-  mine.set(`${account.nid}/${String(id)}`, files.map((p) => ({ document: p.name, fileName: p.filename ?? '', bytes: Buffer.from(p.data) })));
+  const refusal = files.map(pictureRefusal).find((r) => r !== undefined);
+  if (refusal) return { body: { Message: refusal } };
+  keep(
+    call.state,
+    account.nid,
+    id,
+    files.map((p, i) => ({ fileId: `U${String(id)}-${String(i + 1)}`, document: p.name, fileName: p.fileName ?? '', size: p.data.length, bytes: Buffer.from(p.data) })),
+  );
   // The real back end answers a good upload with an empty body.
   return { body: '' };
 }

@@ -1,6 +1,6 @@
 import { badRequest, incomplete, signedIn, unknownAlias, type Call, type Endpoint, type Reply } from './protocol.js';
 import { homeAliases } from './home.js';
-import type { RequestRow } from './state.js';
+import type { RequestRow } from './types.js';
 import { actionAliases } from './actions.js';
 import { violationAliases } from './violations.js';
 import { fieldAliases } from './fields.js';

@@ -39,11 +39,24 @@ describe('field pages', () => {
     { name: 'no P_RECDATA', body: {}, code: 'P400' },
     { name: 'an entry without its numbers', body: { P_RECDATA: 'abc;' }, code: 'F400' },
     { name: 'an unknown request', body: { P_RECDATA: '1,2,x;' }, code: 'P404' },
+    { name: 'another account\'s request', body: { P_RECDATA: '140,3101,7;' }, code: 'P404' },
+    { name: 'a field of another service type', body: { P_RECDATA: '915000101,3102,1;915000101,4201,5;' }, code: 'F400' },
   ])('refuses a save with $name', async ({ body, code }) => {
     expect((await run('OPgWhFfXjf', body)).ErrorCode).toBe(code);
   });
 
-  it('refuses the pages of an unknown request', async () => {
-    expect((await run('OPJOliRWQK', { P_PROCESSID: 1 })).ErrorCode).toBe('P404');
+  it.each([1, 140])('refuses the pages of request %i, which is not the account\'s', async (id) => {
+    expect((await run('OPJOliRWQK', { P_PROCESSID: id })).ErrorCode).toBe('P404');
+  });
+
+  it('keeps each account\'s values of a draft apart, and none of a refused save', async () => {
+    const value = (reply: Row) => (reply.P_RESULT as Row[]).find((d) => d.ID === 3102)?.VAL;
+    const mine = async () => value(await run('OPJOliRWQK', { P_PROCESSID: 915000101 }));
+    await run('OPgWhFfXjf', { P_RECDATA: '915000101,3102,42;915000101,9999,x;' });
+    expect(await mine()).toBeNull();
+    await run('OPgWhFfXjf', { P_RECDATA: '915000101,3102,41;' });
+    const other = await signIn(standIn.base, '13131313001', 'Demo1234');
+    const theirs = await post(standIn.base, '/dbm/db/execute', headerSets.execute(other, 'OPJOliRWQK'), { P_USERNAME: 'x', P_PROCESSID: 915000101 });
+    expect([await mine(), value(theirs.json as Row)]).toEqual(['41', null]);
   });
 });

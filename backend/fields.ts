@@ -1,6 +1,6 @@
 // The server-described field pages: descriptors of page 3 and page 4 per service type, and the page save.
-import { failure, incomplete, signedIn, type Call, type Reply } from './protocol.js';
-import type { RequestRow } from './state.js';
+import { failure, incomplete, requestNotFound, signedIn, type Call, type JsonObject, type Reply } from './protocol.js';
+import type { RequestRow } from './types.js';
 
 type AliasHandler = (call: Call) => Reply;
 
@@ -113,8 +113,8 @@ export const FIELD_DRAFTS: { PROCESS_ID: number; ZPROCESSID: number; stored?: [n
   { PROCESS_ID: 491308102, ZPROCESSID: 49130810, stored: [[4204, '[{"CITYID ":"6","REGTYP":"3","TABNO":"999"}]']] },
 ];
 
-/** Saved values by request and field, for the life of the requests' seed (a reset starts again). */
-const saved = new WeakMap<Map<string, RequestRow[]>, Map<number, Map<number, string>>>();
+/** Saved values by account, request and field, for the life of the requests' seed (a reset starts again). */
+const saved = new WeakMap<Map<string, RequestRow[]>, Map<string, Map<number, string>>>();
 
 function valuesOf(call: Call, processId: number): Map<number, string> {
   let all = saved.get(call.state.requests);
@@ -122,30 +122,69 @@ function valuesOf(call: Call, processId: number): Map<number, string> {
     all = new Map();
     saved.set(call.state.requests, all);
   }
-  let values = all.get(processId);
+  const key = `${signedIn(call).nid}/${String(processId)}`;
+  let values = all.get(key);
   if (!values) {
     values = new Map(FIELD_DRAFTS.find((d) => d.PROCESS_ID === processId)?.stored ?? []);
-    all.set(processId, values);
+    all.set(key, values);
   }
   return values;
 }
 
 /** The service type of one of the citizen's requests, or of a draft. */
 function typeOf(call: Call, processId: unknown): number | undefined {
-  const account = signedIn(call);
-  if (typeof processId !== 'number') return undefined;
-  const row = (call.state.requests.get(account.nid) ?? []).find((r) => r.PROCESS_ID === processId);
+  const row = call.state.requestOf(signedIn(call).nid, processId);
   if (row && typeof row.ZPROCESSID === 'number') return row.ZPROCESSID;
   return FIELD_DRAFTS.find((d) => d.PROCESS_ID === processId)?.ZPROCESSID;
 }
 
-const notFound = (): Reply => failure('P404', 'المعاملة غير موجودة');
+/** Which value list names each key of a vehicle. */
+const VEHICLE_LISTS: Record<string, number> = { 'CITYID ': 4201, REGTYP: 4202 };
+
+/** A saved value as the details show it: a list's chosen name, the vehicles' places and kinds by name. */
+function shownValue(field: Descriptor, value: string, lovs: LovRow[]): string {
+  const nameOf = (list: number, v: unknown) => lovs.find((l) => l.PROCESS_FIELDSID === list && l.VALUE === v)?.NAME ?? v;
+  if (field.ZFIELDS_TYP === 'list') return String(nameOf(field.ID, value));
+  if (field.ZFIELDS_TYP !== 'json') return value;
+  try {
+    const cars = JSON.parse(value) as unknown;
+    if (!Array.isArray(cars)) return value;
+    const named = cars.map((car: unknown) =>
+      typeof car === 'object' && car !== null
+        ? Object.fromEntries(Object.entries(car).map(([k, v]) => [k, k in VEHICLE_LISTS ? nameOf(VEHICLE_LISTS[k], v) : v]))
+        : car,
+    );
+    return JSON.stringify(named);
+  } catch {
+    return value;
+  }
+}
+
+/** The field values saved for a request, as rows of its details: page 4 is the complementary page, its vehicles "JSON". */
+export function savedFieldRows(call: Call, processId: number): JsonObject[] {
+  const type = typeOf(call, processId);
+  const values = saved.get(call.state.requests)?.get(`${signedIn(call).nid}/${String(processId)}`);
+  if (type === undefined || !values) return [];
+  return ([3, 4] as const).flatMap((page) => {
+    const described = PAGES.get(type)?.[page] ?? { fields: [], lovs: [] };
+    return [...described.fields]
+      .sort((a, b) => a.WEB_ORDR - b.WEB_ORDR)
+      .filter((f) => values.has(f.ID) && (f.WEB_HIDDEN !== YES || f.ZFIELDS_TYP === 'json'))
+      .map((f) => ({
+        ZFIELDS_NAME: f.ZFIELDS_NAME,
+        VAL: shownValue(f, values.get(f.ID) ?? '', described.lovs),
+        WEB_ORDR: f.WEB_ORDR,
+        PAGE_NO: page,
+        ZFIELDS_TYP: f.ZFIELDS_TYP === 'json' ? 'JSON' : f.ZFIELDS_TYP,
+      }));
+  });
+}
 
 function page(number: 3 | 4): AliasHandler {
   return (call) => {
     const processId = call.body.P_PROCESSID;
     const type = typeOf(call, processId);
-    if (type === undefined || typeof processId !== 'number') return notFound();
+    if (type === undefined || typeof processId !== 'number') return requestNotFound();
     const described = PAGES.get(type)?.[number] ?? { fields: [], lovs: [] };
     const values = valuesOf(call, processId);
     // SCN names the request, so that the save knows whose values it holds.
@@ -172,7 +211,12 @@ const save: AliasHandler = (call) => {
   if (entries.some((e) => e === undefined)) return failure('F400', 'بيانات الحقول غير صالحة');
   for (const e of entries as { scn: number; id: number; value: string }[]) {
     const type = typeOf(call, e.scn);
-    if (type === undefined) return notFound();
+    if (type === undefined) return requestNotFound();
+    if (kindOf(type, e.id) === undefined) return failure('F400', 'بيانات الحقول غير صالحة');
+  }
+  // Nothing is kept until every entry has passed.
+  for (const e of entries as { scn: number; id: number; value: string }[]) {
+    const type = typeOf(call, e.scn) as number;
     // The vehicle list comes with "+" in place of its commas.
     valuesOf(call, e.scn).set(e.id, kindOf(type, e.id) === 'json' ? e.value.replaceAll('+', ',') : e.value);
   }

@@ -35,10 +35,10 @@ describe('home operations of the stand-in', () => {
     expect(new Set(res.P_RESULT.map((r) => r.PROCESS_NO)).size).toBe(500);
   });
 
-  it('serves the FAQ out of ORDR order and a guide of two types, one without entries', async () => {
+  it('serves the FAQ out of ORDR order, its answers plain text, and a guide of two types, one without entries', async () => {
     const faq = (await send(standIn.base, '/info/db/get/faq', { headers: headerSets.public() })).json as { P_RECORD_COUNT: number; P_RESULT: Row[] };
     expect(faq.P_RESULT.map((r) => r.ORDR)).toEqual([2, 3, 1]);
-    expect(faq.P_RESULT.map((r) => r.ANSWER)).toContain('<b>x</b>');
+    expect(faq.P_RESULT.filter((r) => typeof r.ANSWER !== 'string' || /[<>&]/.test(r.ANSWER))).toEqual([]);
     const guide = (await send(standIn.base, '/info/db/get/process_guide', { headers: headerSets.guide() })).json as Record<string, Row[]>;
     const [first, second] = guide.P_ZPROCESS_RESULT.map((t) => t.ID);
     const entries = (id: unknown) => guide.P_ZPROCESS_WEB_INFO_RESULT.filter((e) => e.ZPROCESSID === id).map((e) => e.ORDR);

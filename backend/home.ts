@@ -1,57 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { signedIn, type Call, type Endpoint, type Reply } from './protocol.js';
-import type { RequestRow } from './state.js';
-
-export type NotificationRow = Record<string, string | number | null>;
-
-interface HomeSeedFile {
-  notifications: Record<string, NotificationRow[]>;
-  addRefusals: Record<string, string>;
-  bulkRequests: Record<string, number>;
-  faq: Record<string, unknown>[];
-  guide: Record<string, unknown>;
-}
-
-/** What the home screen reads besides the request lists; by national number in Maps, as national numbers come from outside. */
-export interface HomeSeed {
-  /** Each account's notifications, newest first. */
-  notifications: Map<string, NotificationRow[]>;
-  /** Accounts the add check refuses, with the reason. */
-  addRefusals: Map<string, string>;
-  /** Accounts seeded with this many generated finished requests. */
-  bulkRequests: Map<string, number>;
-  faq: Record<string, unknown>[];
-  guide: Record<string, unknown>;
-}
-
-export function readHomeSeed(dir: string): HomeSeed {
-  const file = JSON.parse(readFileSync(join(dir, 'home.json'), 'utf8')) as HomeSeedFile;
-  return {
-    notifications: new Map(Object.entries(file.notifications)),
-    addRefusals: new Map(Object.entries(file.addRefusals)),
-    bulkRequests: new Map(Object.entries(file.bulkRequests)),
-    faq: file.faq,
-    guide: file.guide,
-  };
-}
-
-/** A long list of finished requests made from one seeded row, for measuring long lists (the finished list takes up to 1000). */
-export function bulkRequests(template: RequestRow, count: number): RequestRow[] {
-  return Array.from({ length: count }, (_, i) => {
-    const id = 200000 + i;
-    const day = String((i % 28) + 1).padStart(2, '0');
-    return {
-      ...template,
-      PROCESS_ID: id,
-      PROCESS_NO: `2025-${String(id).padStart(6, '0')}`,
-      ZSTATUS_NAME: 'مغلقة',
-      // Every third note is long enough to wrap, as office notes often are.
-      ZSTATUS_NOTE: i % 3 === 0 ? 'يرجى مراجعة مركز الخدمة مع الوثائق الأصلية لاستكمال المعاملة قبل نهاية الشهر' : 'الطلب قيد المتابعة',
-      PROCESS_STARTDAT: `2025-${String((i % 12) + 1).padStart(2, '0')}-${day}T10:00:00`,
-    };
-  });
-}
+import type { NotificationRow } from './types.js';
 
 /** May the citizen start a new request? */
 function canAdd(call: Call): Reply {

@@ -2,7 +2,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { incomplete, signedIn, type Call, type Endpoint, type Reply } from './protocol.js';
-import { lastFour, type RequestRow } from './state.js';
+import { lastFour } from './state.js';
+import type { RequestRow } from './types.js';
 
 type AliasHandler = (call: Call) => Reply;
 type Invoice = Record<string, string | number | null>;

@@ -122,9 +122,44 @@ function storeOf(state: BackendState): PersonStore {
   return store;
 }
 
-/** The persons saved by an account, for the load of an edited request. */
-export function personsOf(state: BackendState, nid: string): StoredPerson[] {
-  return [...(storeOf(state).persons.get(nid)?.values() ?? [])];
+/** The persons saved for one request of an account, in the order they were first saved. */
+export function personsOfRequest(state: BackendState, nid: string, processId: number): StoredPerson[] {
+  return [...(storeOf(state).persons.get(nid)?.values() ?? [])].filter((p) => p.processId === processId);
+}
+
+/** Keeps a person that no save made (a seeded request's own), as if the app had inserted `body`. */
+export function keepPerson(state: BackendState, nid: string, processId: number, body: JsonObject): StoredPerson {
+  const store = storeOf(state);
+  const mine = store.persons.get(nid) ?? new Map<number, StoredPerson>();
+  store.persons.set(nid, mine);
+  const person: StoredPerson = { id: store.next++, processId, body };
+  mine.set(person.id, person);
+  return person;
+}
+
+/** The values of a person save, by the codes the person form reads them under; the body key is "P_" and the code. */
+const LOADED_CODES = [
+  'NID', 'FIRST_NAME', 'LAST_NAME', 'FATHER_NAME', 'MOTHER_NAME', 'GENDER', 'BIRTH_PLACE', 'BIRTH_DATE', 'KAID_NO', 'KAID',
+  'BIRTHYY', 'MOBILE', 'ADDRESS', 'GOVID', 'NATIONID', 'ZRELATIVESID', 'BIRTH_CITY', 'ZPASSPORT_NATION',
+  'PASSPORT_ISSUE_DATE', 'PASSPORT_EXPIRY_DATE', 'ZPASSPORT_LOI', 'ZPASSPORT_TYPEID', 'PASSPORT_NO',
+];
+// The load writes these as texts whatever the save sent: the nationality "1", not 1.
+const TEXT_CODES = new Set([
+  'FIRST_NAME', 'LAST_NAME', 'GENDER', 'BIRTH_DATE', 'NATIONID', 'ZPASSPORT_NATION', 'ZPASSPORT_LOI', 'PASSPORT_NO',
+  'PASSPORT_ISSUE_DATE', 'PASSPORT_EXPIRY_DATE',
+]);
+
+/** A stored person as the request load returns it: its id and the values it was saved with. */
+export function loadedPerson(person: StoredPerson): JsonObject {
+  const row: JsonObject = {
+    PROCESS_PERSON_ID: person.id, PROCESSID: person.processId, PERSONID: person.id, ZPERSONTYPID: 1, ZPERSONROLEID: 1, IS_MAIN: YES,
+  };
+  for (const code of LOADED_CODES) {
+    const v = person.body[`P_${code}`] ?? null;
+    row[code] = v !== null && TEXT_CODES.has(code) && typeof v !== 'string' ? JSON.stringify(v) : v;
+  }
+  row.FULLNAME = typeof person.body.P_NAME === 'string' ? person.body.P_NAME : null;
+  return row;
 }
 
 function storedRow(person: StoredPerson): JsonObject {
@@ -144,19 +179,15 @@ function save(update: boolean): AliasHandler {
     const keys = Object.keys(call.body);
     if (keys[0] !== 'P_USERNAME' || keys.slice(1).join() !== (update ? UPDATE_KEYS : PERSON_KEYS).join()) return badRequest();
     if (!typesFit(call.body, update)) return incomplete();
-    const store = storeOf(call.state);
-    const mine = store.persons.get(account.nid) ?? new Map<number, StoredPerson>();
-    store.persons.set(account.nid, mine);
     const processId = call.body.P_PROCESSID as number;
     if (update) {
-      const person = mine.get(call.body.P_ID as number);
+      const person = storeOf(call.state).persons.get(account.nid)?.get(call.body.P_ID as number);
       if (!person) return failure('P404', 'الشخص غير موجود');
       person.processId = processId;
       person.body = call.body;
       return { body: { P_ID: person.id, P_RESULT: [storedRow(person)] } };
     }
-    const person: StoredPerson = { id: store.next++, processId, body: call.body };
-    mine.set(person.id, person);
+    const person = keepPerson(call.state, account.nid, processId, call.body);
     return { body: { P_ID: person.id, P_RESULT: [storedRow(person)] } };
   };
 }

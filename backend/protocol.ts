@@ -1,9 +1,10 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import type { Account, BackendState } from './state.js';
+import type { BackendState } from './state.js';
+import type { Account, JsonObject } from './types.js';
 
 export type HeaderSet = 'execute' | 'token' | 'public' | 'signup' | 'guide' | 'file' | 'upload';
 
-export type JsonObject = Record<string, unknown>;
+export type { JsonObject };
 
 export interface Reply {
   status?: number;
@@ -68,6 +69,8 @@ export const failure = (code: string, message: string, status = 200): Reply => (
   body: { ErrorCode: code, Message: message },
 });
 export const done = (message: string): Reply => ({ body: { P_RESULT: [{ ERROR_MSG: message }] } });
+/** A request that is not the signed-in account's is answered as one that does not exist. */
+export const requestNotFound = (): Reply => failure('P404', 'المعاملة غير موجودة');
 export const incomplete = (): Reply => failure('P400', 'بيانات غير مكتملة');
 
 function single(headers: IncomingHttpHeaders, name: string): string | undefined {

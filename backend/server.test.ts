@@ -3,21 +3,14 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type Backend, type ScriptedReply } from './server.js';
-import { DEMO, headerSets, post, send, signIn } from './testkit.js';
-import { testRoutes, type AccountInput } from './testkit-client.js';
+import { DEMO, headerSets, post, send, signIn, standInPerFile } from './testkit.js';
+import type { AccountInput } from './testkit-client.js';
 
-let backend: Backend;
-let base: string;
-const routes = testRoutes(() => base);
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, quiet: true, testRoutes: true });
-  base = backend.url;
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.state.reset());
+const DEV_ORIGIN = 'http://localhost:5173';
+const standIn = standInPerFile({ testRoutes: true, allowOrigin: DEV_ORIGIN });
+const { routes } = standIn;
 
 const BAD = { ErrorCode: 'H400', Message: 'طلب غير صالح' };
 const ACTIVE = 'OPkUVkYsyq';
@@ -55,7 +48,7 @@ function rightHeaders(set: SetName, token: string): Record<string, string> {
   return headerSets[set]();
 }
 
-const call = (t: Target, headers: Record<string, string>) => send(base, t.path, { method: t.method, headers, body: t.body });
+const call = (t: Target, headers: Record<string, string>) => send(standIn.base, t.path, { method: t.method, headers, body: t.body });
 
 describe('header sets', () => {
   // Each way a set can go wrong, applied to every endpoint that uses it.
@@ -77,7 +70,7 @@ describe('header sets', () => {
   );
 
   it.each(cases)('$label → 400', async ({ t, b }) => {
-    const token = await signIn(base);
+    const token = await signIn(standIn.base);
     const headers = rightHeaders(t.set, token);
     b.change(headers);
     const res = await call(t, headers);
@@ -101,7 +94,7 @@ describe('header sets', () => {
   it.each(tokenTargets.flatMap((t) => badTokens.map((b) => ({ label: `${t.path}, ${b.name} token`, t, b }))))(
     '$label → 403 {}',
     async ({ t, b }) => {
-      const headers = rightHeaders(t.set, await signIn(base));
+      const headers = rightHeaders(t.set, await signIn(standIn.base));
       b.change(headers);
       const res = await call(t, headers);
       expect(res.status).toBe(403);
@@ -111,18 +104,18 @@ describe('header sets', () => {
 
   it('rejects a body that is not a JSON object', async () => {
     for (const body of ['', 'not json', '[1,2]']) {
-      const res = await post(base, '/secure/auth/login', headerSets.public(), body);
+      const res = await post(standIn.base, '/secure/auth/login', headerSets.public(), body);
       expect(res.status, JSON.stringify(body)).toBe(400);
     }
   });
 
   it('execute needs P_USERNAME first and a known Alias', async () => {
-    const token = await signIn(base);
+    const token = await signIn(standIn.base);
     const reordered = { P_PAGE_INDEX: 1, P_USERNAME: DEMO.nid, P_PAGE_SIZE: 10 };
-    const wrongOrder = await post(base, '/dbm/db/execute', headerSets.execute(token, ACTIVE), reordered);
+    const wrongOrder = await post(standIn.base, '/dbm/db/execute', headerSets.execute(token, ACTIVE), reordered);
     expect(wrongOrder.status).toBe(400);
     expect(wrongOrder.json).toEqual(BAD);
-    const unknown = await post(base, '/dbm/db/execute', headerSets.execute(token, 'constructor'), listBody);
+    const unknown = await post(standIn.base, '/dbm/db/execute', headerSets.execute(token, 'constructor'), listBody);
     expect(unknown.status).toBe(404);
     expect(unknown.json).toEqual({ ErrorCode: 'A404', Message: 'عملية غير معروفة' });
   });
@@ -130,7 +123,7 @@ describe('header sets', () => {
 
 describe('scripted replies', () => {
   const script = routes.script;
-  const login = () => post(base, '/secure/auth/login', headerSets.public(), { password: DEMO.password, username: DEMO.nid });
+  const login = () => post(standIn.base, '/secure/auth/login', headerSets.public(), { password: DEMO.password, username: DEMO.nid });
 
   it.each([
     { bodyType: 'json', body: { ErrorCode: 'X1' }, type: 'application/json', text: '{"ErrorCode":"X1"}' },
@@ -155,16 +148,16 @@ describe('scripted replies', () => {
   });
 
   it('matches the pathname without the query, and an Alias only on execute', async () => {
-    const token = await signIn(base);
+    const token = await signIn(standIn.base);
     await script({ path: '/info/db/get/mobile_info', status: 418, body: 'x', bodyType: 'text' });
     await script({ alias: 'OPJtbklRby', status: 403, body: {} });
-    const info = await send(base, '/info/db/get/mobile_info?P_APPCURVER=1', { headers: headerSets.public() });
+    const info = await send(standIn.base, '/info/db/get/mobile_info?P_APPCURVER=1', { headers: headerSets.public() });
     expect(info.status).toBe(418);
-    const otherAlias = await post(base, '/dbm/db/execute', headerSets.execute(token, ACTIVE), listBody);
+    const otherAlias = await post(standIn.base, '/dbm/db/execute', headerSets.execute(token, ACTIVE), listBody);
     expect(otherAlias.status).toBe(200);
-    const elsewhere = await post(base, '/secure/auth/logout', { ...headerSets.token(token), Alias: 'OPJtbklRby' }, {});
+    const elsewhere = await post(standIn.base, '/secure/auth/logout', { ...headerSets.token(token), Alias: 'OPJtbklRby' }, {});
     expect(elsewhere.status).toBe(400);
-    const cancelled = await post(base, '/dbm/db/execute', headerSets.execute(token, 'OPJtbklRby'), listBody);
+    const cancelled = await post(standIn.base, '/dbm/db/execute', headerSets.execute(token, 'OPJtbklRby'), listBody);
     expect(cancelled.status).toBe(403);
   });
 
@@ -175,9 +168,9 @@ describe('scripted replies', () => {
 
   it('is not used up by a preflight', async () => {
     await script({ path: '/secure/auth/login', status: 500, body: {} });
-    const preflight = await send(base, '/secure/auth/login', {
+    const preflight = await send(standIn.base, '/secure/auth/login', {
       method: 'OPTIONS',
-      headers: { Origin: 'http://app.test', 'Access-Control-Request-Method': 'POST' },
+      headers: { Origin: DEV_ORIGIN, 'Access-Control-Request-Method': 'POST' },
     });
     expect(preflight.status).toBe(204);
     expect((await login()).status).toBe(500);
@@ -203,10 +196,10 @@ describe('request log', () => {
 
   it('keeps bodies byte for byte, lower-cases header names and skips control calls', async () => {
     await routes.clearLog();
-    const token = await signIn(base);
+    const token = await signIn(standIn.base);
     const raw = '{"P_USERNAME" :"01010101010",\n\t"P_PAGE_INDEX":1, "P_PAGE_SIZE":10, "NOTE":"ملاحظة \\u0041 é"}  ';
-    await post(base, '/dbm/db/execute?x=1', headerSets.execute(token, ACTIVE), raw);
-    await send(base, '/info/db/get/process_types', { headers: headerSets.public() });
+    await post(standIn.base, '/dbm/db/execute?x=1', headerSets.execute(token, ACTIVE), raw);
+    await send(standIn.base, '/info/db/get/process_types', { headers: headerSets.public() });
     await routes.codes();
 
     const log = await readLog();
@@ -227,21 +220,21 @@ describe('request log', () => {
   ])('holds at most its bound after 2,000 $name requests, the oldest dropped first', async ({ pad, kept }) => {
     const body = JSON.stringify({ password: 'x', username: 'y', pad: 'a'.repeat(pad) });
     for (let i = 0; i < 2000; i++) {
-      const res = await post(base, `/secure/auth/login?n=${String(i)}`, headerSets.public(), body);
+      const res = await post(standIn.base, `/secure/auth/login?n=${String(i)}`, headerSets.public(), body);
       expect(res.status).toBe(401);
     }
     const log = await readLog();
     expect(log.map((e) => e.path)).toEqual(Array.from({ length: kept }, (_, k) => `/secure/auth/login?n=${String(2000 - kept + k)}`));
     expect(log.every((e) => e.body === body)).toBe(true);
-    expect(backend.state.log.size()).toBeLessThanOrEqual(4 * 1024 * 1024);
+    expect(standIn.backend.state.log.size()).toBeLessThanOrEqual(4 * 1024 * 1024);
   });
 
   it('is emptied by DELETE and by reset', async () => {
-    await signIn(base);
+    await signIn(standIn.base);
     expect(await readLog()).toHaveLength(1);
     await routes.clearLog();
     expect(await readLog()).toEqual([]);
-    await signIn(base);
+    await signIn(standIn.base);
     await routes.reset();
     expect(await readLog()).toEqual([]);
   });
@@ -253,7 +246,7 @@ describe('refusals', () => {
     { method: 'POST', path: '/nothing' },
     { method: 'GET', path: '/secure/auth/login' },
   ])('answers $method $path with 404 in the error shape', async ({ method, path }) => {
-    const res = await send(base, path, { method, headers: headerSets.public(), body: method === 'POST' ? {} : undefined });
+    const res = await send(standIn.base, path, { method, headers: headerSets.public(), body: method === 'POST' ? {} : undefined });
     expect(res.status).toBe(404);
     expect(res.json).toEqual({ ErrorCode: 'H404', Message: 'الخدمة المطلوبة غير موجودة', SCode: '404' });
   });
@@ -268,7 +261,7 @@ describe('refusals', () => {
     { bytes: LIMIT, status: 401 },
     { bytes: LIMIT + 1, status: 413 },
   ])('answers a $bytes-byte body with $status', async ({ bytes, status }) => {
-    const res = await post(base, '/secure/auth/login', headerSets.public(), sized(bytes));
+    const res = await post(standIn.base, '/secure/auth/login', headerSets.public(), sized(bytes));
     expect(res.status).toBe(status);
     const { ErrorCode, Message } = res.json as Record<string, unknown>;
     expect([typeof ErrorCode, typeof Message]).toEqual(['string', 'string']);
@@ -282,39 +275,39 @@ describe('control', () => {
       profile: { MOBILE: '0933000004', NID: '04040404040', NATIONID: 1, IS_COMPLETE: 'لا' },
     };
     await routes.putAccount(account);
-    await signIn(base, '0933000004', 'Pass5678');
+    await signIn(standIn.base, '0933000004', 'Pass5678');
     await routes.putAccount({ ...account, password: 'Other999' });
-    await expect(signIn(base, '0933000004', 'Pass5678')).rejects.toThrow('401');
+    await expect(signIn(standIn.base, '0933000004', 'Pass5678')).rejects.toThrow('401');
     await expect(routes.putAccount({ nid: 'x' } as AccountInput)).rejects.toThrow('answered 400');
   });
 
   it('reset drops signed-in sessions', async () => {
-    const token = await signIn(base);
-    backend.state.reset();
-    const res = await post(base, '/secure/auth/logout', headerSets.token(token), {});
+    const token = await signIn(standIn.base);
+    standIn.backend.state.reset();
+    const res = await post(standIn.base, '/secure/auth/logout', headerSets.token(token), {});
     expect(res.status).toBe(403);
   });
 });
 
 describe('test routes', () => {
   const LOGIN_SCRIPT = JSON.stringify({ path: '/secure/auth/login', status: 500 });
-  const login = () => post(base, '/secure/auth/login', headerSets.public(), { password: DEMO.password, username: DEMO.nid });
+  const login = () => post(standIn.base, '/secure/auth/login', headerSets.public(), { password: DEMO.password, username: DEMO.nid });
 
   // The types a foreign page may post without a preflight.
   it.each(['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x'])(
     'refuse a %s POST with 415 and leave no script behind',
     async (type) => {
-      const res = await post(base, '/__test/script', { 'Content-Type': type }, LOGIN_SCRIPT);
+      const res = await post(standIn.base, '/__test/script', { 'Content-Type': type }, LOGIN_SCRIPT);
       expect(res.status).toBe(415);
       expect((await login()).status).toBe(200);
     },
   );
 
   it('send no cross-origin headers and answer no preflight', async () => {
-    const read = await send(base, '/__test/log', { headers: { Origin: 'http://evil.test' } });
+    const read = await send(standIn.base, '/__test/log', { headers: { Origin: 'http://evil.test' } });
     expect(read.status).toBe(200);
     expect(read.headers.get('access-control-allow-origin')).toBeNull();
-    const preflight = await send(base, '/__test/script', {
+    const preflight = await send(standIn.base, '/__test/script', {
       method: 'OPTIONS',
       headers: { Origin: 'http://evil.test', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
     });
@@ -332,29 +325,33 @@ describe('test routes', () => {
 });
 
 describe('cross-origin', () => {
-  it('answers a preflight with the app headers and methods', async () => {
-    const res = await send(base, '/dbm/db/execute', {
+  it('answers a preflight of the origin allowed with the app headers and methods', async () => {
+    const res = await send(standIn.base, '/dbm/db/execute', {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://localhost:5173',
+        Origin: DEV_ORIGIN,
         'Access-Control-Request-Method': 'POST',
         'Access-Control-Request-Headers': 'version,source,authorization,content-type,alias',
       },
     });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBe(DEV_ORIGIN);
     expect(res.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS');
     const allowed = (res.headers.get('access-control-allow-headers') ?? '').split(/,\s*/).map((h) => h.toLowerCase());
     expect(allowed).toEqual(['version', 'source', 'authorization', 'content-type', 'alias']);
   });
 
   it('exposes Authorization on real replies', async () => {
-    const res = await post(base, '/secure/auth/login', { ...headerSets.public(), Origin: 'http://localhost:5173' }, {
+    const res = await post(standIn.base, '/secure/auth/login', { ...headerSets.public(), Origin: DEV_ORIGIN }, {
       password: DEMO.password,
       username: DEMO.nid,
     });
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBe(DEV_ORIGIN);
     expect(res.headers.get('access-control-expose-headers')).toBe('Authorization');
+  });
+
+  it.each(['*', 'http://localhost:5173/', 'localhost:5173', 'ftp://host', 'http://host/app'])('will not allow %s, which is no one origin', async (origin) => {
+    await expect(startBackend({ port: 0, quiet: true, allowOrigin: origin })).rejects.toThrow('not an origin');
   });
 });
 
@@ -438,6 +435,18 @@ describe('static app', () => {
       expect(body.length).toBeGreaterThan(20 * 1024);
       expect(res.body.length).toBeLessThan(body.length / 4);
     }
+  });
+
+  it('started as `npm start` starts it, sends no cross-origin header to a foreign page and lets no site frame it', async () => {
+    const foreign = { Origin: 'http://evil.test' };
+    const login = await post(withApp.url, '/secure/auth/login', { ...headerSets.public(), ...foreign }, { password: DEMO.password, username: DEMO.nid });
+    const preflight = await send(withApp.url, '/dbm/db/execute', { method: 'OPTIONS', headers: { ...foreign, 'Access-Control-Request-Method': 'POST' } });
+    const page = await send(withApp.url, '/', { headers: foreign });
+    for (const res of [login, preflight, page]) {
+      expect([...res.headers.keys()].filter((h) => h.startsWith('access-control-'))).toEqual([]);
+    }
+    expect([login.status, preflight.status, page.status]).toEqual([200, 404, 200]);
+    expect([page.headers.get('content-security-policy'), page.headers.get('x-frame-options')]).toEqual(["frame-ancestors 'none'", 'DENY']);
   });
 
   it('still answers the protocol and 404s a missing file', async () => {

@@ -15,7 +15,8 @@ import { BackendState } from './state.js';
 import { installTestRoutes, isTestRoute } from './test-routes.js';
 
 export { BackendState } from './state.js';
-export type { Account, LogEntry, ScriptedReply, Settings, SettingsChange, Profile, RequestRow } from './state.js';
+export type { LogEntry, ScriptedReply, Settings, SettingsChange } from './state.js';
+export type { Account, Profile, RequestRow } from './types.js';
 
 export interface BackendOptions {
   port?: number;
@@ -26,6 +27,11 @@ export interface BackendOptions {
   codes?: string;
   /** The scripting and log routes under /__test/, for tests only. */
   testRoutes?: boolean;
+  /**
+   * The one other origin whose pages may call the back end, such as the dev server's ("http://127.0.0.1:5173").
+   * Without it the back end answers its own origin only and sends no cross-origin headers.
+   */
+  allowOrigin?: string;
 }
 
 export interface Backend {
@@ -48,7 +54,6 @@ const TIME_OUT = 30_000;
 const UPLOAD_ROUTES = ['/files/fs/upload/', '/files/fs/ocr'];
 
 const CORS = {
-  origin: '*',
   methods: ['GET', 'POST', 'OPTIONS'],
   allowedHeaders: ['Version', 'Source', 'Authorization', 'Content-Type', 'Alias'],
   exposedHeaders: ['Authorization'],
@@ -80,7 +85,22 @@ function send(reply: FastifyReply, answer: Reply): FastifyReply {
   return reply.send(answer.body);
 }
 
+/** An origin as a browser sends it: scheme, host and port, nothing else; never a wildcard. */
+export function checkedOrigin(origin: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(origin);
+  } catch {
+    url = undefined;
+  }
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== origin) {
+    throw new Error(`not an origin such as http://127.0.0.1:5173: ${origin}`);
+  }
+  return origin;
+}
+
 export async function startBackend(opts: BackendOptions = {}): Promise<Backend> {
+  const allowOrigin = opts.allowOrigin === undefined ? undefined : checkedOrigin(opts.allowOrigin);
   const print = opts.quiet ? () => undefined : (line: string) => console.log(line);
   const state = new BackendState(opts.seedDir ?? DEFAULT_SEED, opts.codes ?? '123456', print);
   // A client that stalls is cut off rather than held open.
@@ -96,9 +116,17 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     doneParsing(null, body);
   });
 
-  // The test routes answer no foreign page: not even a preflight.
-  await app.register(cors, {
-    delegator: (req, done) => done(null, isTestRoute(req.url) ? { origin: false } : CORS),
+  // Only the origin named answers cross-origin, and the test routes answer no foreign page: not even a preflight.
+  if (allowOrigin !== undefined) {
+    await app.register(cors, {
+      delegator: (req, done) => done(null, isTestRoute(req.url) ? { origin: false } : { ...CORS, origin: allowOrigin }),
+    });
+  }
+
+  // No other site may show these pages in a frame.
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('content-security-policy', "frame-ancestors 'none'");
+    reply.header('x-frame-options', 'DENY');
   });
 
   // Replies and the app's files go out gzip or br when the client takes it; request bodies stay as sent.

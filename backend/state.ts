@@ -1,32 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { bulkRequests, readHomeSeed, type HomeSeed } from './home.js';
 import { RequestLog, type LogEntry } from './request-log.js';
-import { loadDetails, type DetailsSeed } from './details.js';
-import { readStored, type StoredSeed } from './wizard.js';
+import { bulkRequests, loadDetails, readHomeSeed, readJson, readReference, readStored } from './seed.js';
+import { PROFILE_KEYS, type Account, type DetailsSeed, type HomeSeed, type Profile, type RequestRow, type StoredSeed } from './types.js';
 
 export type { LogEntry };
-
-export const PROFILE_KEYS = [
-  'FIRST_NAME', 'LAST_NAME', 'MOBILE', 'IS_COMPLETE', 'FULLNAME', 'NATIONID', 'NID', 'BIRTH_DATE',
-  'FATHER_NAME', 'MOTHER_NAME', 'AMANH', 'ZCENTERID', 'ZTOWNID', 'ZPOST_OFFICEID', 'GOVID', 'KAID_NO',
-  'KAID', 'GENDER', 'ADDRESS', 'TEMP_ADDRESS', 'BIRTH_PLACE', 'PHONE', 'ZCITYID', 'CARD_NO',
-] as const;
-
-export type ProfileKey = (typeof PROFILE_KEYS)[number];
-export type Profile = Record<ProfileKey, string | number | null>;
-
-export interface Account {
-  nid: string;
-  mobile: string;
-  password: string;
-  active: boolean;
-  nationalityId: number;
-  profile: Profile;
-}
-
-export type RequestRow = Record<string, string | number | null>;
 
 export type BodyType = 'json' | 'html' | 'text' | 'empty';
 
@@ -69,6 +46,10 @@ const MAX_WRONG_CODES = 5;
 
 export type CodeCheck = 'right' | 'wrong' | 'spent';
 
+/** Wrong passwords an account takes within the window; then even the right one waits until the oldest leaves it. */
+export const MAX_WRONG_PASSWORDS = 10;
+export const PASSWORD_WINDOW_MS = 15 * 60 * 1000;
+
 /** Builds a profile in the fixed key order, taking what `from` has and null for the rest. */
 export function makeProfile(from: Partial<Profile>): Profile {
   const profile = {} as Profile;
@@ -78,28 +59,6 @@ export function makeProfile(from: Partial<Profile>): Profile {
 
 export function lastFour(text: string): string {
   return text.slice(-4);
-}
-
-function readJson(dir: string, name: string): unknown {
-  return JSON.parse(readFileSync(join(dir, name), 'utf8')) as unknown;
-}
-
-/**
- * The reference lists: reference.json, then each file of reference/ in name order adding its rows to the lists of the
- * same keys, so that each area of the demo keeps its service types, places and settings in a file of its own.
- */
-function readReference(dir: string): Record<string, unknown> {
-  const reference = readJson(dir, 'reference.json') as Record<string, unknown>;
-  const extra = join(dir, 'reference');
-  if (!existsSync(extra)) return reference;
-  for (const name of readdirSync(extra).filter((n) => n.endsWith('.json')).sort()) {
-    const part = readJson(extra, name) as Record<string, unknown>;
-    for (const [key, rows] of Object.entries(part)) {
-      const have = reference[key];
-      reference[key] = Array.isArray(have) && Array.isArray(rows) ? [...(have as unknown[]), ...(rows as unknown[])] : rows;
-    }
-  }
-  return reference;
 }
 
 export class BackendState {
@@ -115,7 +74,12 @@ export class BackendState {
   /** Filled only while the test routes are on. */
   readonly log = new RequestLog();
 
+  /** The clock of the sign-in throttle; tests move it. */
+  now: () => number = Date.now;
+
   private tokens = new Map<string, string>();
+  /** When each recent wrong password was given, by account. */
+  private wrongPasswords = new Map<string, number[]>();
   private pendingCodes = new Map<string, PendingCode>();
   private issued = new Map<string, string>();
   private pendingMobiles = new Map<string, string>();
@@ -147,11 +111,18 @@ export class BackendState {
     this.stored = readStored(this.seedDir);
     this.settings = { ...this.defaults };
     this.tokens.clear();
+    this.wrongPasswords.clear();
+    this.now = Date.now;
     this.pendingCodes.clear();
     this.pendingMobiles.clear();
     this.issued.clear();
     this.scripts = [];
     this.log.clear();
+  }
+
+  /** The account's request with this id; none for another account's or an id that is not a number. */
+  requestOf(nid: string, id: unknown): RequestRow | undefined {
+    return typeof id === 'number' ? this.requests.get(nid)?.find((row) => row.PROCESS_ID === id) : undefined;
   }
 
   /** The reference row of a list with this ID; none for a null ID or a list that is missing. */
@@ -181,6 +152,23 @@ export class BackendState {
 
   putAccount(account: Account): void {
     this.accounts.set(account.nid, { ...account, profile: makeProfile(account.profile) });
+  }
+
+  private recentWrongPasswords(account: Account): number[] {
+    const since = this.now() - PASSWORD_WINDOW_MS;
+    const recent = (this.wrongPasswords.get(account.nid) ?? []).filter((at) => at > since);
+    if (recent.length > 0) this.wrongPasswords.set(account.nid, recent);
+    else this.wrongPasswords.delete(account.nid);
+    return recent;
+  }
+
+  /** Whether the account has used up its wrong passwords for now. */
+  signInLocked(account: Account): boolean {
+    return this.recentWrongPasswords(account).length >= MAX_WRONG_PASSWORDS;
+  }
+
+  noteWrongPassword(account: Account): void {
+    this.wrongPasswords.set(account.nid, [...this.recentWrongPasswords(account), this.now()]);
   }
 
   issueToken(account: Account): string {

@@ -1,7 +1,8 @@
 // The routes and hooks through which tests script the stand-in and read what it received; never served by `npm start`.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isBackendPath, parseObject } from './protocol.js';
-import type { Account, BackendState, LogEntry, ScriptedReply, SettingsChange } from './state.js';
+import type { BackendState, LogEntry, ScriptedReply, SettingsChange } from './state.js';
+import type { Account } from './types.js';
 import { TEST_ROUTES } from './testkit-client.js';
 
 declare module 'fastify' {

@@ -1,5 +1,6 @@
 // The one client of the stand-in's test routes, shared by the back end's tests, the app's tests and the browser roads.
-import type { Account, LogEntry, ScriptedReply, Settings, SettingsChange } from './state.js';
+import type { LogEntry, ScriptedReply, Settings, SettingsChange } from './state.js';
+import type { Account } from './types.js';
 
 export const TEST_ROUTES = '/__test/';
 

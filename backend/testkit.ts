@@ -1,6 +1,7 @@
 // Shared by the back end's own tests: the app's header sets, a thin fetch wrapper and one stand-in per file.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startBackend, type Backend } from './server.js';
+import { testRoutes, type TestRoutes } from './testkit-client.js';
 
 export const DEMO = { nid: '01010101010', mobile: '0933000001', password: 'Demo1234' };
 export const INCOMPLETE = { nid: '02020202020', mobile: '0933000002', password: 'Demo1234' };
@@ -55,12 +56,28 @@ export async function signIn(base: string, username = DEMO.nid, password = DEMO.
   return token;
 }
 
+export interface StandInOptions {
+  /** The scripting and log routes, for tests that script replies or read what was sent. */
+  testRoutes?: boolean;
+  /** The one other origin the stand-in answers cross-origin. */
+  allowOrigin?: string;
+}
+
+export interface StandIn {
+  readonly backend: Backend;
+  readonly base: string;
+  /** The test routes' client; its calls fail unless the stand-in was started with them. */
+  readonly routes: TestRoutes;
+}
+
 /** One stand-in for the test file, on a free loopback port, with its state fresh before each test. */
-export function standInPerFile(): { readonly backend: Backend; readonly base: string } {
-  const standIn = { backend: null as unknown as Backend, base: '' };
+export function standInPerFile(options: StandInOptions = {}): StandIn {
+  let base = '';
+  const standIn = { backend: null as unknown as Backend, base, routes: testRoutes(() => base) };
   beforeAll(async () => {
-    standIn.backend = await startBackend({ port: 0, quiet: true });
-    standIn.base = standIn.backend.url;
+    standIn.backend = await startBackend({ port: 0, quiet: true, ...options });
+    base = standIn.backend.url;
+    standIn.base = base;
   });
   afterAll(() => standIn.backend.close());
   beforeEach(() => standIn.backend.state.reset());

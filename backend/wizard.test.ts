@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type Backend } from './server.js';
-import { DEMO, headerSets, post, send, signIn } from './testkit.js';
-import { testRoutes } from './testkit-client.js';
+import { describe, expect, it } from 'vitest';
+import { DEMO, headerSets, post, send, signIn, standInPerFile } from './testkit.js';
+import { UPDATE_KEYS as RECORD_UPDATE_KEYS } from './delivery.js';
 
 // With the test routes, so that replies can be scripted.
-const standIn = { backend: null as unknown as Backend, base: '' };
-beforeAll(async () => {
-  standIn.backend = await startBackend({ port: 0, quiet: true, testRoutes: true });
-  standIn.base = standIn.backend.url;
-});
-afterAll(() => standIn.backend.close());
-beforeEach(() => standIn.backend.state.reset());
-const routes = testRoutes(() => standIn.base);
+const standIn = standInPerFile({ testRoutes: true });
+const { routes } = standIn;
 const LOAD = 'PFWPlmobAcq';
 
 type Row = Record<string, unknown>;
@@ -102,6 +95,55 @@ describe('the stored request load', () => {
     const scripted = await load(302);
     expect([scripted.status, scripted.json]).toEqual([status, body]);
     expect((await load(302)).json.P_RECORD_COUNT).toBe(1);
+  });
+});
+
+describe('what the wizard saved comes back with its request', () => {
+  const PERSON_KEYS = [
+    'P_NID', 'P_FIRST_NAME', 'P_LAST_NAME', 'P_FATHER_NAME', 'P_MOTHER_NAME', 'P_GENDER', 'P_BIRTH_PLACE', 'P_BIRTH_DATE', 'P_KAID_NO',
+    'P_KAID', 'P_BIRTHYY', 'P_MOBILE', 'P_ADDRESS', 'P_NAME', 'P_GOVID', 'P_NATIONID', 'P_ZRELATIVESID', 'P_BIRTH_CITY',
+    'P_ZPASSPORT_NATION', 'P_PASSPORT_ISSUE_DATE', 'P_PASSPORT_EXPIRY_DATE', 'P_ZPASSPORT_LOI', 'P_ZPASSPORT_TYPEID', 'P_PASSPORT_NO',
+  ];
+  const NULLS = new Set(['P_BIRTH_DATE', 'P_BIRTHYY', 'P_GOVID', 'P_NATIONID', 'P_ZRELATIVESID', 'P_PASSPORT_ISSUE_DATE', 'P_PASSPORT_EXPIRY_DATE']);
+  const personBody = (processId: number, id: number | null, over: Row): Row => ({
+    P_USERNAME: 'os_1', P_PROCESSID: processId, ...(id === null ? {} : { P_ID: id }),
+    ...Object.fromEntries(PERSON_KEYS.map((k) => [k, over[k] ?? (NULLS.has(k) ? null : '')])),
+  });
+  async function run(alias: string, body: Row): Promise<Row> {
+    const token = await signIn(standIn.base, WIZARD.nid, WIZARD.password);
+    return (await post(standIn.base, '/dbm/db/execute', headerSets.execute(token, alias), body)).json as Row;
+  }
+
+  it('a person saved in a run is the request\'s person, with its id and the values of its last save', async () => {
+    const inserted = await run('OPGWmJqDnF', personBody(307, null, { P_FIRST_NAME: 'سامر', P_NATIONID: 2, P_BIRTH_DATE: '1990-05-01' }));
+    const id = inserted.P_ID as number;
+    expect((await load(307)).json.P_PERSON_RESULT).toMatchObject([{ PROCESS_PERSON_ID: id, PROCESSID: 307, FIRST_NAME: 'سامر', NATIONID: '2', BIRTH_DATE: '1990-05-01' }]);
+    await run('OPuVsPVtKQ', personBody(307, id, { P_FIRST_NAME: 'رامي', P_NATIONID: 1, P_GOVID: 7 }));
+    const [person] = (await load(307)).json.P_PERSON_RESULT;
+    expect([person.PROCESS_PERSON_ID, person.FIRST_NAME, person.NATIONID, person.GOVID, person.BIRTH_DATE]).toEqual([id, 'رامي', '1', 7, null]);
+    // Another request of the same account keeps its own person.
+    expect((await load(302)).json.P_PERSON_RESULT[0].PROCESS_PERSON_ID).not.toBe(id);
+  });
+
+  it('a seeded draft\'s person is one the update finds, and the next load shows the update', async () => {
+    const [seeded] = (await load(302)).json.P_PERSON_RESULT;
+    expect(seeded).toMatchObject({ PROCESSID: 302, NATIONID: '1', FIRST_NAME: expect.any(String) as string });
+    const updated = await run('OPuVsPVtKQ', personBody(302, seeded.PROCESS_PERSON_ID as number, { P_FIRST_NAME: 'جديد', P_NATIONID: 1 }));
+    expect(updated.ErrorCode).toBeUndefined();
+    expect((await load(302)).json.P_PERSON_RESULT).toMatchObject([{ PROCESS_PERSON_ID: seeded.PROCESS_PERSON_ID, FIRST_NAME: 'جديد' }]);
+  });
+
+  it('the passport priority, companions and kind come back as the update stored them, over the seed\'s', async () => {
+    const [record] = (await load(304)).json.P_PROCESS_RESULT;
+    const values: Row = {
+      ...Object.fromEntries(RECORD_UPDATE_KEYS.map((k) => [k, record[k.slice(2)] ?? null])),
+      P_USERNAME: 'os_1', P_ID: 304, P_ZSIDEID: 4, P_TEL: 'null', P_ADD_POST_OFFICE: 'null', P_BIRTH_DATE: '1985-03-07',
+      P_PASSPORT_TYPE: 'مستعجل', P_MATE_COUNT: 3, P_PASSPORT_KIND: 20,
+    };
+    const body = Object.fromEntries(RECORD_UPDATE_KEYS.map((k) => [k, values[k]]));
+    expect((await run('OPKhTtpiPF', body)).ErrorCode).toBeUndefined();
+    const [after] = (await load(304)).json.P_PROCESS_RESULT;
+    expect([after.PASSPORT_TYPE, after.MATE_COUNT, after.PASSPORT_KIND]).toEqual(['مستعجل', '3', 20]);
   });
 });
 

@@ -1,25 +1,7 @@
 // The wizard's load of one stored request: its record, persons, files and field values, made from the request row.
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { failure, incomplete, signedIn, type Call, type JsonObject, type Reply } from './protocol.js';
-import type { Account, RequestRow } from './state.js';
-
-/** What a stored request holds beyond its list row, by request id; a request without an entry gets one main person. */
-export interface StoredEntry {
-  /** Record keys that the list row lacks or that differ from it (passport kind and priority, companions...). */
-  record?: JsonObject;
-  persons?: JsonObject[];
-  files?: JsonObject[];
-  fields?: JsonObject[];
-}
-
-export type StoredSeed = Map<string, StoredEntry>;
-
-export function readStored(seedDir: string): StoredSeed {
-  const path = join(seedDir, 'stored.json');
-  if (!existsSync(path)) return new Map();
-  return new Map(Object.entries(JSON.parse(readFileSync(path, 'utf8')) as Record<string, StoredEntry>));
-}
+import { keepPerson, loadedPerson, personsOfRequest } from './person.js';
+import type { Account, RequestRow } from './types.js';
 
 const isId = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value > 0;
 
@@ -90,31 +72,33 @@ function recordOf(row: RequestRow, type: JsonObject | undefined, account: Accoun
   };
 }
 
-/** The request's main person: the citizen who filed it. */
+/** A seeded request's main person, the citizen who filed it, as the app's person save would have sent it. */
 function mainPerson(row: RequestRow, account: Account): JsonObject {
   const p = account.profile;
   return {
-    PROCESS_PERSON_ID: Number(row.PROCESS_ID) * 100 + 1,
-    PROCESSID: row.PROCESS_ID,
-    PERSONID: row.USERID,
-    ZPERSONTYPID: 1,
-    ZPERSONROLEID: 1,
-    IS_MAIN: 'نعم',
-    NID: row.SYRIAID,
-    FIRST_NAME: row.FNAME,
-    LAST_NAME: row.LNAME,
-    FATHER_NAME: row.FATHER,
-    MOTHER_NAME: row.MOTHER,
-    GENDER: p.GENDER,
-    BIRTH_PLACE: row.BIRTH_PLACE,
-    BIRTH_DATE: row.BIRTH_DATE,
-    KAID_NO: p.KAID_NO,
-    NATIONID: p.NATIONID === null ? null : String(p.NATIONID),
-    MOBILE: row.MOBILE,
-    ZCITYID: p.ZCITYID,
-    ADDRESS: p.ADDRESS,
-    FULLNAME: p.FULLNAME,
+    P_PROCESSID: row.PROCESS_ID,
+    P_NID: row.SYRIAID,
+    P_FIRST_NAME: row.FNAME,
+    P_LAST_NAME: row.LNAME,
+    P_FATHER_NAME: row.FATHER,
+    P_MOTHER_NAME: row.MOTHER,
+    P_GENDER: p.GENDER,
+    P_BIRTH_PLACE: row.BIRTH_PLACE,
+    P_BIRTH_DATE: row.BIRTH_DATE,
+    P_KAID_NO: p.KAID_NO,
+    P_MOBILE: row.MOBILE,
+    P_ADDRESS: p.ADDRESS,
+    P_NAME: p.FULLNAME,
+    P_GOVID: p.GOVID,
+    P_NATIONID: p.NATIONID,
   };
+}
+
+/** The passport values that a create or an update stored on the row; a seeded row has none of its own. */
+function passportOf(row: RequestRow): JsonObject {
+  const kept: JsonObject = {};
+  for (const key of ['PASSPORT_TYPE', 'MATE_COUNT', 'PASSPORT_KIND']) if (key in row) kept[key] = row[key];
+  return kept;
 }
 
 /** Loads one of the citizen's requests with everything stored for it. */
@@ -125,11 +109,14 @@ function processSelect(call: Call): Reply {
   const row = (call.state.requests.get(account.nid) ?? []).find((r) => r.PROCESS_ID === id);
   if (!row) return failure('P404', 'المعاملة غير موجودة');
   const stored = call.state.stored.get(String(id)) ?? {};
+  let persons = personsOfRequest(call.state, account.nid, id);
+  // A seeded request gets its person on its first load, so that an edit can update it.
+  if (persons.length === 0 && stored.persons === undefined) persons = [keepPerson(call.state, account.nid, id, mainPerson(row, account))];
   return {
     body: {
       P_RECORD_COUNT: 1,
-      P_PROCESS_RESULT: [{ ...recordOf(row, typeOf(call, row), account), ...stored.record }],
-      P_PERSON_RESULT: stored.persons ?? [mainPerson(row, account)],
+      P_PROCESS_RESULT: [{ ...recordOf(row, typeOf(call, row), account), ...stored.record, ...passportOf(row) }],
+      P_PERSON_RESULT: persons.length > 0 ? persons.map(loadedPerson) : (stored.persons ?? []),
       P_FILES_RESULT: stored.files ?? [],
       P_FIELDS_RESULT: stored.fields ?? [],
     },

@@ -5,8 +5,8 @@ import { audit } from './audit';
 import { launchApp } from './harness';
 import { DEMO_PASSWORD, received, screen, signIn } from './steps';
 
-// The stand-in's account whose requests wait for an answer: 55 with a stored file for each of "A" and "B",
-// 56 with two "A" files, 57 asking also for "C", which has none.
+// The stand-in's account whose requests wait for an answer: 55 with a stored file for each of "الهوية" and "بيان القيد",
+// 56 with two "الهوية" files, 57 asking also for "جواز السفر", which has none.
 const ANSWERS = '05500550055';
 const HOME = 'قرنبوزي النشطة';
 const SCREEN = 'استكمال معلومات المعاملة';
@@ -19,15 +19,15 @@ const title = (page: Page, name: string) => page.getByRole('heading', { name, le
 const dialog = (page: Page) => page.getByRole('dialog');
 const bar = (page: Page, title: string, message: string) =>
   page.getByRole('status', { includeHidden: true }).filter({ hasText: new RegExp(`^${title}${message}$`) });
-const card = (page: Page, id: number): Locator => screen(page).getByRole('article').filter({ hasText: `2026-0000${String(id)}` });
+const card = (page: Page, id: number): Locator => screen(page).getByRole('article').filter({ hasText: `2026-${String(id).padStart(6, '0')}` });
 const documentCard = (page: Page, name: string): Locator => screen(page).getByRole('region', { name, exact: true });
 const confirmations = async () => (await received(app.log, '/dbm/db/execute')).filter((r) => r.headers.alias === CONFIRM);
 const uploads = async () => (await app.log()).filter((r) => r.path.startsWith('/files/fs/upload/'));
 
 /** Signs in and opens the answer screen of the request from its card. */
-async function answer(page: Page, id = 55): Promise<void> {
+async function answer(page: Page, id = 55, account = ANSWERS): Promise<void> {
   await app.open();
-  await signIn(page, ANSWERS, DEMO_PASSWORD);
+  await signIn(page, account, DEMO_PASSWORD);
   await title(page, HOME).waitFor();
   await card(page, id).getByRole('button', { name: 'قائمة الإجراءات' }).click();
   await page.getByRole('menuitem', { name: 'إجابة', exact: true }).click();
@@ -52,17 +52,27 @@ async function limitPicturesTo(kb: number): Promise<void> {
 
 const save = (page: Page) => screen(page).getByRole('button', { name: 'حفظ وتثبيت' }).click();
 
+/** Saves and expects home without a message, after one upload to `path` with the picture under its document. */
+async function savedWithUpload(page: Page, path: string, document: string, fileName: string): Promise<void> {
+  await save(page);
+  await title(page, HOME).waitFor();
+  const sent = await uploads();
+  expect(sent.map((r) => r.path)).toEqual([path]);
+  expect(sent[0].body).toContain(`name="${document}"; filename="${fileName}"`);
+  expect(await page.getByRole('status').count()).toBe(0);
+}
+
 describe('answering the office', () => {
   it('"إجابة" opens the request, its question and a card a document with its stored picture', async () => {
     const page = app.page;
     await answer(page);
     const headings = await screen(page).getByRole('heading', { level: 2 }).allTextContents();
-    expect(headings).toEqual(['بيانات المعاملة الأساسية للمستخدم أحمد علي', 'المعلومات الواجب استكمالها', 'A', 'B']);
+    expect(headings).toEqual(['بيانات المعاملة الأساسية للمستخدم أحمد علي', 'المعلومات الواجب استكمالها', 'الهوية', 'بيان القيد']);
     expect(await screen(page).getByRole('term').allTextContents()).toEqual(['اسم المعاملة', 'رقم المعاملة']);
     expect(await screen(page).getByRole('definition').allTextContents()).toEqual(['بيان قيد عائلي', '2026-000055']);
     await screen(page).getByText('يرجى رفع صورة واضحة عن الهوية الشخصية وعن بيان القيد', { exact: true }).waitFor();
-    await documentCard(page, 'A').getByRole('button', { name: 'عرض id.jpg' }).waitFor();
-    expect(await documentCard(page, 'A').getByRole('button', { name: 'إضافة A' }).isDisabled()).toBe(true);
+    await documentCard(page, 'الهوية').getByRole('button', { name: 'عرض id.jpg' }).waitFor();
+    expect(await documentCard(page, 'الهوية').getByRole('button', { name: 'إضافة الهوية' }).isDisabled()).toBe(true);
     await audit(page, 'ComplitData');
     await app.shot('answer');
   });
@@ -98,21 +108,16 @@ describe('answering the office', () => {
   it('a removed picture is asked for; a new one uploads and returns home without a message', async () => {
     const page = app.page;
     await answer(page);
-    await documentCard(page, 'B').getByRole('button', { name: 'حذف record.jpg' }).click();
-    await documentCard(page, 'B').getByText('لا يوجد ملفات', { exact: true }).waitFor();
+    await documentCard(page, 'بيان القيد').getByRole('button', { name: 'حذف record.jpg' }).click();
+    await documentCard(page, 'بيان القيد').getByText('لا يوجد ملفات', { exact: true }).waitFor();
     await save(page);
     await bar(page, 'تنبيه', 'يرجى رفع جميع المرفقات المطلوبة').waitFor();
     expect(await uploads()).toEqual([]);
 
-    await pick(page, 'B', { name: 'new.jpg', buffer: PHOTO });
-    await documentCard(page, 'B').getByRole('button', { name: 'عرض new.jpg' }).waitFor();
+    await pick(page, 'بيان القيد', { name: 'new.jpg', buffer: PHOTO });
+    await documentCard(page, 'بيان القيد').getByRole('button', { name: 'عرض new.jpg' }).waitFor();
     await bar(page, 'تنبيه', 'يرجى رفع جميع المرفقات المطلوبة').waitFor({ state: 'detached' });
-    await save(page);
-    await title(page, HOME).waitFor();
-    const sent = await uploads();
-    expect(sent.map((r) => r.path)).toEqual(['/files/fs/upload/55?c=9']);
-    expect(sent[0].body).toContain('name="B"; filename="new.jpg"');
-    expect(await page.getByRole('status').count()).toBe(0);
+    await savedWithUpload(page, '/files/fs/upload/55?c=9', 'بيان القيد', 'new.jpg');
     expect(await confirmations()).toEqual([]);
   });
 
@@ -120,18 +125,18 @@ describe('answering the office', () => {
     const page = app.page;
     await limitPicturesTo(500);
     await answer(page, 57);
-    await pick(page, 'C', { name: 'big.jpg', buffer: Buffer.alloc(512001, 1) });
+    await pick(page, 'جواز السفر', { name: 'big.jpg', buffer: Buffer.alloc(512001, 1) });
     await bar(page, 'تنبيه', 'الحد الأقصى لحجم الصورة 500 KB').waitFor();
-    await documentCard(page, 'C').getByText('لا يوجد ملفات', { exact: true }).waitFor();
+    await documentCard(page, 'جواز السفر').getByText('لا يوجد ملفات', { exact: true }).waitFor();
   });
 
   it('the card of a document without a stored file takes a picture', async () => {
     const page = app.page;
     await answer(page, 57);
-    await documentCard(page, 'C').getByText('لا يوجد ملفات', { exact: true }).waitFor();
-    await pick(page, 'C', { name: 'c.jpg', buffer: PHOTO });
-    await documentCard(page, 'C').getByRole('button', { name: 'عرض c.jpg' }).waitFor();
-    expect(await documentCard(page, 'C').getByRole('button', { name: 'إضافة C' }).isDisabled()).toBe(true);
+    await documentCard(page, 'جواز السفر').getByText('لا يوجد ملفات', { exact: true }).waitFor();
+    await pick(page, 'جواز السفر', { name: 'c.jpg', buffer: PHOTO });
+    await documentCard(page, 'جواز السفر').getByRole('button', { name: 'عرض c.jpg' }).waitFor();
+    expect(await documentCard(page, 'جواز السفر').getByRole('button', { name: 'إضافة جواز السفر' }).isDisabled()).toBe(true);
     await save(page);
     await title(page, HOME).waitFor();
     expect((await uploads()).map((r) => r.path)).toEqual(['/files/fs/upload/57?c=11']);
@@ -140,18 +145,29 @@ describe('answering the office', () => {
   it('a ".jpeg" picture is added and shown as a file with its name, not as a thumbnail', async () => {
     const page = app.page;
     await answer(page, 57);
-    await pick(page, 'C', { name: 'c.jpeg', buffer: PHOTO });
-    await documentCard(page, 'C').getByRole('button', { name: 'حذف c.jpeg' }).waitFor();
-    await documentCard(page, 'C').getByText('c.jpeg', { exact: true }).waitFor();
-    expect(await documentCard(page, 'C').getByRole('button', { name: 'عرض c.jpeg' }).count()).toBe(0);
+    await pick(page, 'جواز السفر', { name: 'c.jpeg', buffer: PHOTO });
+    await documentCard(page, 'جواز السفر').getByRole('button', { name: 'حذف c.jpeg' }).waitFor();
+    await documentCard(page, 'جواز السفر').getByText('c.jpeg', { exact: true }).waitFor();
+    expect(await documentCard(page, 'جواز السفر').getByRole('button', { name: 'عرض c.jpeg' }).count()).toBe(0);
   });
 
   it('two stored files of one document: both shown, the save refused', async () => {
     const page = app.page;
     await answer(page, 56);
-    for (const name of ['id.jpg', 'id-back.jpg']) await documentCard(page, 'A').getByRole('button', { name: `عرض ${name}` }).waitFor();
+    for (const name of ['id.jpg', 'id-back.jpg']) await documentCard(page, 'الهوية').getByRole('button', { name: `عرض ${name}` }).waitFor();
     await save(page);
     await bar(page, 'تنبيه', 'يرجى رفع جميع المرفقات المطلوبة').waitFor();
+  });
+
+  it('the first demo account\'s waiting request shows its question and document, and a new picture saves it', async () => {
+    const page = app.page;
+    await answer(page, 125, '01010101010');
+    await screen(page).getByText('يرجى رفع صورة واضحة عن البطاقة الشخصية', { exact: true }).waitFor();
+    const document = documentCard(page, 'البطاقة الشخصية');
+    await document.getByRole('button', { name: 'حذف id-card.jpg' }).click();
+    await pick(page, 'البطاقة الشخصية', { name: 'card.jpg', buffer: PHOTO });
+    await document.getByRole('button', { name: 'عرض card.jpg' }).waitFor();
+    await savedWithUpload(page, '/files/fs/upload/125?c=20', 'البطاقة الشخصية', 'card.jpg');
   });
 
   it('the details screen\'s action button opens the same screen', async () => {

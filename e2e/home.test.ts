@@ -209,6 +209,10 @@ describe('home', () => {
 
   it('the FAQ lists closed tiles in reply order, answers as plain text, asked without the token', async () => {
     const page = await arrive();
+    // The demo's answers are plain; a reply with markup in one must show it as text.
+    const faq = (await (await fetch(`${app.url}/info/db/get/faq`, { headers: { Version: '2', Source: 'API', 'Content-Type': 'application/json' } })).json()) as { P_RESULT: { ANSWER: string }[] };
+    faq.P_RESULT[1].ANSWER = '<b>x</b>';
+    await app.script({ path: '/info/db/get/faq', status: 200, body: faq });
     await openFromDrawer(page, 'الأسئلة الشائعة');
     const tiles = screen(page).getByRole('button', { expanded: false });
     await expect.poll(() => tiles.allTextContents()).toEqual(['كيف أتابع حالة معاملتي؟', 'كيف أقدم معاملة جديدة؟', 'ما هي طرق الدفع المتاحة؟']);

@@ -3,7 +3,8 @@ import type { Page, Route } from 'playwright-core';
 import { audit } from './audit';
 import { launchApp } from './harness';
 import { bar, cardRows, dialEntry, menuItem, openDetails, shownCard, title } from './request_steps';
-import { button, COMPLETE_ACCOUNT, received, screen, signIn } from './steps';
+import { openDelivery } from './delivery_steps';
+import { button, COMPLETE_ACCOUNT, expectBar, received, requestCard, screen, shownList, signIn } from './steps';
 
 const HOME = 'قرنبوزي النشطة';
 const PAY = 'معلومات الدفع';
@@ -159,6 +160,44 @@ describe('paying a confirmed request online', () => {
     await bar(page, 'تنبيه', CONNECTION).waitFor({ timeout: 10_000 });
     await expectPaymentView(page);
     expect(await title(page, SEP).count()).toBe(0);
+  });
+});
+
+describe('a request filed in the wizard', () => {
+  it('confirmed from its card and paid with its new invoice, it is under way', async () => {
+    const page = await app.open();
+    await openDelivery(page, 'إشعار بالبريد');
+    await button(page, 'التالي').click();
+    await expectBar(page, 'تم', 'تمت الإضافة بنجاح .. يرجى تثبيت المعاملة');
+    await title(page, HOME).waitFor();
+    const newest = shownList(page).getByRole('article').first();
+    await expect.poll(() => newest.textContent()).toContain('إشعار بالبريد');
+    const number = /\d{4}-\d{6}/.exec((await newest.textContent()) ?? '')?.[0] ?? '';
+    const card = () => requestCard(page, number);
+
+    await (await card()).getByRole('button', { name: 'قائمة الإجراءات' }).click();
+    await page.getByRole('menuitem', { name: 'تثبيت', exact: true }).click();
+    await dialog(page).getByRole('button', { name: 'نعم' }).click();
+    await bar(page, 'تم', 'تم التثبيت بنجاح').waitFor();
+    await title(page, HOME).waitFor();
+    await (await card()).getByText('مثبتة', { exact: true }).waitFor();
+
+    await (await card()).getByRole('button', { name: 'قائمة الإجراءات' }).click();
+    await page.getByRole('menuitem', { name: 'عرض معلومات الدفعة المطلوبة', exact: true }).click();
+    await title(page, PAY).waitFor();
+    await button(page, 'الدفع عن طريق سيب أونلاين').click();
+    await title(page, SEP).waitFor();
+    await screen(page).getByLabel(ACCOUNT, { exact: true }).fill('user1');
+    await button(page, 'طلب الدفع').click();
+    const codeDialog = dialog(page).filter({ hasText: 'أدخل الرمز' });
+    await codeDialog.getByRole('textbox', { name: 'أدخل الرمز' }).fill('1234');
+    await codeDialog.getByRole('button', { name: 'تأكيد' }).click();
+    await bar(page, 'تم', 'تم الدفع بنجاح').waitFor();
+    await title(page, HOME).waitFor();
+    await (await card()).getByText('قيد الإنجاز', { exact: true }).waitFor();
+    // One payment, of the invoice made for this request.
+    const [paid] = (await bodies('/pay/sep/api/payment')).map((b) => JSON.parse(b) as { InvoiceId: unknown });
+    expect([(await bodies('/pay/sep/api/payment')).length, typeof paid.InvoiceId]).toEqual([1, 'number']);
   });
 });
 

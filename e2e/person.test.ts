@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { audit } from './audit';
 import { launchApp } from './harness';
-import { button, COMPLETE_ACCOUNT, expectBar, heading, screen, signIn } from './steps';
+import { button, COMPLETE_ACCOUNT, expectBar, heading, requestCard, screen, signIn } from './steps';
 
 const app = launchApp();
 const PERSON = 'معلومات صاحب العلاقة';
@@ -59,6 +59,16 @@ describe('the person step and the documents', () => {
     const saved = log.filter((r) => r.headers.alias === 'OPGWmJqDnF').map((r) => (JSON.parse(r.body) as { P_PROCESSID: unknown }).P_PROCESSID);
     expect(saved).toHaveLength(1);
     expect(log.filter((r) => r.path.startsWith('/files/fs/upload/')).map((r) => r.path)).toEqual([`/files/fs/upload/${String(saved[0])}`]);
+
+    // Its details show what the wizard sent: the person and the two pictures.
+    const processNo = `${String(new Date().getFullYear())}-${String(saved[0]).padStart(6, '0')}`;
+    await (await requestCard(page, processNo)).getByRole('heading').click();
+    await page.getByRole('heading', { name: 'معلومات المعاملة', level: 1, exact: true }).waitFor();
+    const cards = await screen(page).getByRole('heading', { level: 2 }).allTextContents();
+    expect(cards).toEqual(expect.arrayContaining([PERSON, FILES]));
+    await screen(page).getByText('سامر', { exact: true }).waitFor();
+    for (const name of ['صورة الهوية', 'صورة شخصية']) await screen(page).getByText(`${name}.jpg`, { exact: true }).waitFor();
+    await audit(page, 'DataMM filed');
   });
 
   it(`an empty required row shows "الحقل مطلوب" and sends nothing`, async () => {

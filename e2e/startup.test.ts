@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { audit } from './audit';
 import { launchApp } from './harness';
-import { COMPLETE_ACCOUNT, expectBar, heading, signIn } from './steps';
+import { button, COMPLETE_ACCOUNT, expectBar, heading, signIn } from './steps';
 
 const EXPIRED = 'انتهت صلاحيةالجلسة الخاصة بك، يرجى تسجيل الدخول ';
 
@@ -72,5 +72,28 @@ describe('start-up and the signed-in state', () => {
     expect(logout).toHaveLength(1);
     await app.restart();
     await heading(page, 'تسجيل الدخول').waitFor();
+  });
+
+  it('a logout after the wizard\'s × sends one logout with the token, nothing after it, and keeps no profile', async () => {
+    const page = await app.open();
+    await signIn(page, COMPLETE_ACCOUNT);
+    await heading(page, 'قرنبوزي النشطة').waitFor();
+    await button(page, 'إضافة معاملة').click();
+    await heading(page, 'اختيار الخدمة').waitFor();
+    await button(page, 'إغلاق').click();
+    await heading(page, 'قرنبوزي النشطة').waitFor();
+    await page.getByRole('button', { name: 'القائمة' }).click();
+    await page.getByRole('navigation').getByText('تسجيل الخروج').click();
+    await heading(page, 'تسجيل الدخول').waitFor();
+    // Long enough for the lists a fresh home would load, and for the bar of a second logout.
+    await page.waitForTimeout(1500);
+    // The app's own files (fonts, chunks) may load at any time; only calls of the back end count.
+    const log = (await app.log()).filter((r) => !r.path.startsWith('/assets/'));
+    const at = log.findIndex((r) => r.path === '/secure/auth/logout');
+    expect([log.filter((r) => r.path === '/secure/auth/logout').length, log.slice(at + 1).map((r) => r.path)]).toEqual([1, []]);
+    expect(log[at].headers.authorization).toMatch(/^[0-9a-f]{48}$/);
+    expect(await page.getByRole('status').count()).toBe(0);
+    const kept = await page.evaluate(() => Object.keys(localStorage));
+    expect([kept.includes('app:SignUser'), kept.includes('app:UserName')]).toEqual([false, true]);
   });
 });

@@ -79,22 +79,22 @@ describe('signed-in state on the phone', () => {
     expect(phone.writtenToPreferences).toEqual([]);
   });
 
-  test('a logout leaves the token nowhere, the profile still out of preferences, and the next start signed out', async () => {
+  test('a logout leaves neither the token nor the profile anywhere, the login name stays, and the next start is signed out', async () => {
     const { auth } = await startApp();
     auth.savedata('SignUser', PROFILE);
+    auth.savedata('UserName', '01010101010');
     await auth.login('tok-1');
     await auth.logOut();
     await settle();
 
-    expect(auth.getToken()).toBeNull();
-    expect(phone.secure.has(TOKEN)).toBe(false);
-    expect(phone.secure.get('SignUser')).toBe(PROFILE);
-    expect([...phone.preferences.keys()]).toEqual([]);
-    expect(phone.writtenToPreferences).toEqual([]);
+    expect([auth.getToken(), auth.getdata('SignUser')]).toEqual([null, null]);
+    expect([...phone.secure.keys()]).toEqual([]);
+    expect(Object.fromEntries(phone.preferences)).toEqual({ UserName: '01010101010' });
+    expect(phone.writtenToPreferences).toEqual(['UserName']);
 
     const next = await startApp();
     await next.auth.checkLoginStatus();
-    expect([next.auth.isLogged, next.general_response.Token]).toEqual([false, '']);
+    expect([next.auth.isLogged, next.general_response.Token, next.auth.getdata('SignUser')]).toEqual([false, '', null]);
   });
 
   test('an older build\'s plain token is erased when the store opens and does not sign in', async () => {

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,10 +15,22 @@ export function useCloseSelf(): () => void {
   };
 }
 
-/** "Are you sure?": "نعم" runs the action while its flag is idle (a white spinner otherwise); "لا" is the back action. */
-export const ConfirmDialog = observer(function ConfirmDialog(props: { idle: () => boolean; onYes: (close: () => void) => void }) {
+/**
+ * "Are you sure?": "نعم" runs the action while its flag is idle (a white spinner otherwise) and not while an
+ * earlier press of it still runs; "لا" is the back action.
+ */
+export const ConfirmDialog = observer(function ConfirmDialog(props: { idle: () => boolean; onYes: (close: () => void) => void | Promise<void> }) {
   const close = useCloseSelf();
   const idle = props.idle();
+  // A second tap lands before the flag's change is drawn, and some actions lower no flag of this dialog.
+  const running = useRef(false);
+  const yes = () => {
+    if (!idle || running.current) return;
+    running.current = true;
+    void Promise.resolve(props.onYes(close)).finally(() => {
+      running.current = false;
+    });
+  };
   const no = () => {
     // The back action: a message bar still in view goes first.
     if (messageBars.isShowing && messageBars.phase === 'in') messageBars.dismiss();
@@ -35,9 +48,7 @@ export const ConfirmDialog = observer(function ConfirmDialog(props: { idle: () =
           variant="contained"
           disableElevation
           aria-busy={!idle}
-          onClick={() => {
-            if (idle) props.onYes(close);
-          }}
+          onClick={yes}
           sx={{ backgroundColor: 'primary.main', color: '#fff', fontWeight: 700, minWidth: 72 }}
         >
           {idle ? 'نعم' : <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="جاري الإرسال" />}

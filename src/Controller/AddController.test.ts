@@ -532,6 +532,15 @@ describe('AddController', () => {
     });
 
     it.each([
+      { name: 'its stored count', stored: '3', shown: '3' },
+      { name: 'none for a missing count, and the restore goes on', stored: null, shown: '0' },
+    ])('the companions service restores $name', async ({ stored, shown }) => {
+      giveReference({ P_ZPROCESS_RESULT: [{ ID: 19548640, NAME: 'مرافقون', ZSIDEID: 1, MINCC: 1, MAXCC: 1, ...PLACES }] });
+      const c = await edit({ ZPROCESSID: 19548640, MATE_COUNT: stored });
+      expect([c.ready, c.numberOf.text]).toEqual([true, shown]);
+    });
+
+    it.each([
       { name: 'a refusal with a message', reply: { status: 500, body: { ErrorCode: 'E', Message: 'الطلب غير موجود' } }, message: 'الطلب غير موجود' },
       { name: 'a refusal without one', reply: { status: 500, body: {} }, message: 'حدث خطأ، الرجاء المحاولة لاحقاً' },
       { name: 'rows without a count, with an error code', reply: { status: 200, body: { ErrorCode: 'E', Message: 'مرفوض', P_PROCESS_RESULT: [RECORD] } }, message: 'مرفوض' },

@@ -34,14 +34,17 @@ async function opened(id: number | null = 55): Promise<ComplitController> {
 let picks = 0;
 async function picture(name = 'new.jpg', size = 3): Promise<LocalFile[]> {
   picks += 1;
-  return [await writeFile(`mem://tmp/pick${String(picks)}/${name}`, new Blob([new Uint8Array(size).fill(66)]))];
+  // A JPEG by its first bytes, as the stand-in insists.
+  const bytes = new Uint8Array(size).fill(66);
+  bytes.set([0xff, 0xd8, 0xff].slice(0, size));
+  return [await writeFile(`mem://tmp/pick${String(picks)}/${name}`, new Blob([bytes]))];
 }
 
 describe('the fetch', () => {
   it.each([
-    { name: 'a file a document', id: 55, map: [['A', ['id.jpg']], ['B', ['record.jpg']]] },
-    { name: 'two files of one document', id: 56, map: [['A', ['id.jpg', 'id-back.jpg']], ['B', ['record.jpg']]] },
-    { name: 'a document without a stored file, after the stored ones', id: 57, map: [['A', ['id.jpg']], ['B', ['record.jpg']], ['C', []]] },
+    { name: 'a file a document', id: 55, map: [['الهوية', ['id.jpg']], ['بيان القيد', ['record.jpg']]] },
+    { name: 'two files of one document', id: 56, map: [['الهوية', ['id.jpg', 'id-back.jpg']], ['بيان القيد', ['record.jpg']]] },
+    { name: 'a document without a stored file, after the stored ones', id: 57, map: [['الهوية', ['id.jpg']], ['بيان القيد', ['record.jpg']], ['جواز السفر', []]] },
     { name: 'no files and no documents', id: 58, map: [] },
   ])('$name: the map holds each document\'s downloaded files', async ({ id, map }) => {
     const c = await opened(id);
@@ -68,8 +71,8 @@ describe('the fetch', () => {
   it('a failed download adds no file, so the save asks for that document', async () => {
     await ctx.script({ path: '/files/fs/download/F55-B', status: 404, body: { ErrorCode: 'F404', Message: 'الملف غير موجود' } });
     const c = await opened();
-    expect(shape(c)).toEqual([['A', ['id.jpg']], ['B', []]]);
-    c.takePicked('A', await picture());
+    expect(shape(c)).toEqual([['الهوية', ['id.jpg']], ['بيان القيد', []]]);
+    c.takePicked('الهوية', await picture());
     expect(await c.Upload_Files()).toBe(ALL_NEEDED);
     expect(await uploads()).toEqual([]);
   });
@@ -85,55 +88,55 @@ describe('picking and removing', () => {
     { name: 'one byte over', size: 500 * 1024 + 1, added: false },
   ])('a picture of $name', async ({ size, added }) => {
     const c = await opened(57);
-    c.takePicked('C', await picture('c.jpg', size));
-    expect([shape(c)[2], c.filesUnchanged]).toEqual([['C', added ? ['c.jpg'] : []], false]);
+    c.takePicked('جواز السفر', await picture('c.jpg', size));
+    expect([shape(c)[2], c.filesUnchanged]).toEqual([['جواز السفر', added ? ['c.jpg'] : []], false]);
     expect(bar()).toEqual(added ? [undefined, undefined, undefined] : ['تنبيه', 'الحد الأقصى لحجم الصورة 500 KB', 3]);
   });
 
   it('while the size limit is unknown a pick adds nothing, shows nothing and leaves the flag', async () => {
     const c = await opened(57);
     general_response.IMAGE_MAX_SIZE = undefined;
-    c.takePicked('C', await picture());
-    expect([shape(c)[2], c.filesUnchanged, messageBars.current]).toEqual([['C', []], true, null]);
+    c.takePicked('جواز السفر', await picture());
+    expect([shape(c)[2], c.filesUnchanged, messageBars.current]).toEqual([['جواز السفر', []], true, null]);
   });
 
   it('a cancelled pick changes nothing; a removal leaves the flag', async () => {
     const c = await opened();
-    c.takePicked('B', null);
-    c.removeFile('B', 0);
-    expect([shape(c), c.filesUnchanged]).toEqual([[['A', ['id.jpg']], ['B', []]], true]);
+    c.takePicked('بيان القيد', null);
+    c.removeFile('بيان القيد', 0);
+    expect([shape(c), c.filesUnchanged]).toEqual([[['الهوية', ['id.jpg']], ['بيان القيد', []]], true]);
   });
 });
 
 describe('the save', () => {
-  it('after a new picture for "B" uploads every document to the question, then "docs"', async () => {
+  it('after a new picture for "بيان القيد" uploads every document to the question, then "docs"', async () => {
     const c = await opened();
-    c.removeFile('B', 0);
-    c.takePicked('B', await picture());
+    c.removeFile('بيان القيد', 0);
+    c.takePicked('بيان القيد', await picture());
     expect([await c.Upload_Files(), c.uploadIdle]).toEqual(['', true]);
     const [req] = await uploads();
     expect(req.path).toBe('/files/fs/upload/55?c=9');
     expect(partsOf(req.body).map(([name, file, type]) => [name, file, type])).toEqual([
-      ['A', 'id.jpg', 'multipart/form-data'],
-      ['B', 'new.jpg', 'multipart/form-data'],
+      ['الهوية', 'id.jpg', 'multipart/form-data'],
+      ['بيان القيد', 'new.jpg', 'multipart/form-data'],
       ['docs', null, 'application/json; charset=utf-8'],
     ]);
-    expect(partsOf(req.body)[2][3]).toBe('{"A":"A","B":"B"}');
+    expect(partsOf(req.body)[2][3]).toBe('{"الهوية":"الهوية","بيان القيد":"بيان القيد"}');
     // No confirmation follows an upload.
     expect(await confirmations()).toEqual([]);
   });
 
   it('a refused picture, with every document still holding its stored file, uploads the stored files', async () => {
     const c = await opened();
-    c.takePicked('B', await picture('big.jpg', 500 * 1024 + 1));
+    c.takePicked('بيان القيد', await picture('big.jpg', 500 * 1024 + 1));
     expect(await c.Upload_Files()).toBe('');
-    expect(partsOf((await uploads())[0].body).map(([name, file]) => [name, file])).toEqual([['A', 'id.jpg'], ['B', 'record.jpg'], ['docs', null]]);
+    expect(partsOf((await uploads())[0].body).map(([name, file]) => [name, file])).toEqual([['الهوية', 'id.jpg'], ['بيان القيد', 'record.jpg'], ['docs', null]]);
   });
 
   it('two files of one document block the save until one goes; then an untouched save asks for the confirmation', async () => {
     const c = await opened(56);
     expect(await c.Upload_Files()).toBe(ALL_NEEDED);
-    c.removeFile('A', 1);
+    c.removeFile('الهوية', 1);
     expect(await c.Upload_Files()).toBe(FILES_UNCHANGED);
     expect(await uploads()).toEqual([]);
   });
@@ -143,9 +146,9 @@ describe('the save', () => {
     { name: 'no message', body: {}, message: CONNECTION },
   ])('an upload answered with $name fails with it and uploads again next time', async ({ body, message }) => {
     const c = await opened();
-    c.takePicked('C', null);
-    c.removeFile('A', 0);
-    c.takePicked('A', await picture());
+    c.takePicked('جواز السفر', null);
+    c.removeFile('الهوية', 0);
+    c.takePicked('الهوية', await picture());
     await ctx.script({ path: '/files/fs/upload/55', status: 200, body });
     expect(await c.Upload_Files()).toBe(message);
     expect(await c.Upload_Files()).toBe('');
@@ -154,8 +157,8 @@ describe('the save', () => {
 
   it('without a question a save after a pick ends in "خطأ اتصال" with nothing sent', async () => {
     const c = await opened(59);
-    c.docFiles.set('A', []);
-    c.takePicked('A', await picture());
+    c.docFiles.set('الهوية', []);
+    c.takePicked('الهوية', await picture());
     expect(await c.Upload_Files()).toBe(CONNECTION);
     expect(await uploads()).toEqual([]);
   });

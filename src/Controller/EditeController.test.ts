@@ -61,6 +61,7 @@ describe('loading the details', () => {
     { name: 'a vehicle with a number', body: details([field({ VAL: '[{"CITYID ":1}]' })]), message: CONNECTION },
     { name: 'a reply without a service name', body: { P_PROCESS_RESULT: [{}] }, message: GENERIC },
     { name: 'a code without a message', body: { ErrorCode: 'X' }, message: CONNECTION },
+    { name: 'a code with an empty message', body: { ErrorCode: 'E', Message: '' }, message: GENERIC },
     { name: 'an empty summary list', body: { P_PROCESS_RESULT: [] }, message: CONNECTION },
   ])('$name shows "خطأ" for 3 s', async ({ body, message }) => {
     await ctx.script({ alias: 'GDYvrxYnqmii', status: 200, body });

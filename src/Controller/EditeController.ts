@@ -85,10 +85,8 @@ export class EditeController extends Controller implements RequestActionState {
       'loaded',
       async () => {
         const r = await API.QWMR_PROCESS_VIEW(id);
-        if (isFailure(r)) {
-          if (typeof r[1] !== 'string') throw new TypeError('failure without a message');
-          return r[1];
-        }
+        // An empty message is still a failure, and says so.
+        if (isFailure(r)) return failureText(r, GENERIC_FAILURE);
         [this.processRows, this.persons, this.fields, this.files] = r;
         this.split();
       },

@@ -97,6 +97,11 @@ export class HomeController extends CacheManager {
   }
 
   override async onInit(): Promise<void> {
+    if (general_response.Token === '') {
+      // Signed out: a home drawn again on its way off the stack has nothing to load and no session to end.
+      this.leaving = true;
+      return;
+    }
     if (general_response.currentProfile === null) {
       const stored = this.storedProfile();
       if (stored === null) {

@@ -129,6 +129,22 @@ describe('paying', () => {
   });
 
   it.each([
+    { step: 'seponline' as const, path: INITIATION },
+    { step: 'seponlineComp' as const, path: PAYMENT },
+  ])('$step: two activations in one task send one request; the second starts nothing and reports nothing', async ({ step, path }) => {
+    const c = await opened(false);
+    c.sepUser.text = 'user1';
+    c.Otp.text = '1234';
+    if (step === 'seponlineComp') expect(await c.seponline()).toBe('');
+    const [first, second] = [c[step](), c[step]()];
+    expect([await first, await second]).toEqual(['', null]);
+    expect(await sent(path)).toHaveLength(1);
+    // Once answered, the next press goes out again.
+    await c[step]();
+    expect(await sent(path)).toHaveLength(2);
+  });
+
+  it.each([
     { step: 'seponline' as const, path: INITIATION, flag: 'initiationIdle' as const },
     { step: 'seponlineComp' as const, path: PAYMENT, flag: 'paymentIdle' as const },
   ])('$step: its own flag is down while it runs, and with no invoice loaded nothing goes out', async ({ step, path, flag }) => {

@@ -90,17 +90,22 @@ export class PaymentController extends Controller {
     return message;
   }
 
-  /** Asks the payment service to start paying the first invoice from the typed account; the screen reports. */
-  seponline(): Promise<string> {
+  /**
+   * Asks the payment service to start paying the first invoice from the typed account; the screen reports.
+   * Null, with nothing sent, while an initiation runs.
+   */
+  seponline(): Promise<string | null> {
     return this.payStep('initiationIdle', (id) => API.seponlineNew(this.sepUser.text, id));
   }
 
-  /** Completes the payment of the first invoice with the typed code; the screen reports. */
-  seponlineComp(): Promise<string> {
+  /** Completes the payment of the first invoice with the typed code; the screen reports. Null, with nothing sent, while a completion runs. */
+  seponlineComp(): Promise<string | null> {
     return this.payStep('paymentIdle', (id) => API.seponlineCompNew(id, this.Otp.text, this.sepUser.text));
   }
 
-  private payStep(flag: 'initiationIdle' | 'paymentIdle', step: (invoiceId: number) => Promise<readonly unknown[]>): Promise<string> {
+  private async payStep(flag: 'initiationIdle' | 'paymentIdle', step: (invoiceId: number) => Promise<readonly unknown[]>): Promise<string | null> {
+    // Money moves: a second press before the first one's answer starts nothing, whatever the button shows.
+    if (!this[flag]) return null;
     return runAction(
       this,
       flag,

@@ -28,11 +28,13 @@ export class AuthenticationManager extends CacheManager {
     this.saveToken(token);
   }
 
-  /** Signed out: flag, profile and token, all before anything is awaited; the other stored keys stay. */
+  /** Signed out: flag, profile and token, the stored profile too, all before anything is awaited; the other stored keys stay. */
   async logOut(): Promise<void> {
     this.isLogged = false;
     general_response.currentProfile = null;
     this.removeToken();
+    // The profile holds personal data; the next login writes it again.
+    this.removedata(SIGN_USER_KEY);
   }
 
   /** Restores the signed-in state at start-up. */

@@ -28,6 +28,15 @@ export abstract class CacheManager extends Controller {
     }
   }
 
+  /** Erases the key; a store that cannot be reached holds nothing to erase. */
+  removedata(key: string): void {
+    try {
+      defaultStore().remove(key);
+    } catch {
+      // Nothing was kept.
+    }
+  }
+
   /** The text under the key, or null when absent, not a text or the store fails. */
   getdata(key: string): string | null {
     try {

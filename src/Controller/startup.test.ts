@@ -78,13 +78,13 @@ describe('start-up', () => {
       },
     );
 
-    it('logout keeps the other keys; the next start counts as signed out', async () => {
+    it('logout erases the token and the stored profile and keeps the other keys; the next start counts as signed out', async () => {
       await ctx.signIn();
       ctx.store.set('SignUser', '{}');
       ctx.store.set('UserName', '01010101010');
       ctx.store.set('username', '0933000001');
       await ctx.auth.logOut();
-      expect([ctx.store.get('SignUser'), ctx.store.get('UserName'), ctx.store.get('username')]).toEqual(['{}', '01010101010', '0933000001']);
+      expect([ctx.store.get('CacheManagerKey.TOKEN'), ctx.store.get('SignUser'), ctx.store.get('UserName'), ctx.store.get('username')]).toEqual([null, null, '01010101010', '0933000001']);
       await ctx.auth.checkLoginStatus();
       expect(ctx.auth.isLogged).toBe(false);
     });

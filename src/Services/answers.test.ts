@@ -48,10 +48,13 @@ describe('the question fetch', () => {
 });
 
 describe('the answer upload', () => {
+  // JPEGs by their first bytes, which the log's UTF-8 text shows as three replacement characters.
+  const JPEG = Uint8Array.of(0xff, 0xd8, 0xff);
+  const MARK = '\uFFFD'.repeat(3);
   async function pictures() {
-    const a = await writeFile('mem://tmp/t/id.jpg', new Blob(['AAA']));
-    const b = await writeFile('mem://tmp/u/new.jpg', new Blob(['BB']));
-    return new Map([['A', [a]], ['B', [b]]]);
+    const a = await writeFile('mem://tmp/t/id.jpg', new Blob([JPEG, 'AAA']));
+    const b = await writeFile('mem://tmp/u/new.jpg', new Blob([JPEG, 'BB']));
+    return new Map([['الهوية', [a]], ['بيان القيد', [b]]]);
   }
 
   it('posts the pictures, then "docs", to the request and the question, without an Alias', async () => {
@@ -61,9 +64,9 @@ describe('the answer upload', () => {
     expect([req.method, req.path, req.headers.alias, req.headers.authorization]).toEqual(['POST', '/files/fs/upload/55?c=9', undefined, general_response.Token]);
     expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(partsOf(req.body)).toEqual([
-      ['A', 'id.jpg', 'multipart/form-data', 'AAA'],
-      ['B', 'new.jpg', 'multipart/form-data', 'BB'],
-      ['docs', null, 'application/json; charset=utf-8', '{"A":"A","B":"B"}'],
+      ['الهوية', 'id.jpg', 'multipart/form-data', `${MARK}AAA`],
+      ['بيان القيد', 'new.jpg', 'multipart/form-data', `${MARK}BB`],
+      ['docs', null, 'application/json; charset=utf-8', '{"الهوية":"الهوية","بيان القيد":"بيان القيد"}'],
     ]);
   });
 

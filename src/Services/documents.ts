@@ -6,7 +6,7 @@ import { decodeJson, ModelError } from '../Model/schema';
 import { baseName, joinPath, readFile, safeName, tempDirectory, writeFile, type LocalFile } from '../platform/files';
 import { showBar } from '../kit';
 import { GENERIC_FAILURE } from './messages';
-import { checkk, execute, FileHeaders, receive, send, TokenHeaders, type Result } from './transport';
+import { checkk, downloadPath, execute, FileHeaders, receive, send, TokenHeaders, type Result } from './transport';
 import { newUploadRequest, sendUpload, slotParts } from './upload';
 
 /** The documents a request needs: [rows (none when absent), their count]. */
@@ -33,7 +33,7 @@ export async function getImage(fileName: string | null, fileId: string): Promise
   const path = joinPath(joinPath(await tempDirectory(), safeName(fileId)), baseName(fileName ?? ''));
   const target: StoredPicture = { path, name: baseName(path), size: 0, type: '', downloaded: false };
   try {
-    const reply = await send({ method: 'GET', path: `/files/fs/download/${encodeURIComponent(fileId)}`, headers: FileHeaders() });
+    const reply = await send({ method: 'GET', path: downloadPath(fileId), headers: FileHeaders() });
     if (reply.status === 200) {
       const written = await writeFile(path, await reply.blob());
       return { ...written, downloaded: true };

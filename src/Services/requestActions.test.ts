@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standInBackend } from '../../test/backend';
 import { messageBars } from '../kit';
 import { general_response } from '../Model/general_response';
-import { readFile } from '../platform/files';
+import { deviceFiles, readFile } from '../platform/files';
 import { API, CODE_SENT } from './API';
 import { downloadName } from './requestActions';
 
@@ -144,5 +144,29 @@ describe('downloads', () => {
     expect(bar()).toEqual(expected);
     await expect(readFile(path)).rejects.toThrow();
     expect(ctx.auth.isLogged).toBe(true);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    { id: '../../secure/auth/logout', path: '/files/fs/download/..%2F..%2Fsecure%2Fauth%2Flogout' },
+    { id: 'F 1?x#y', path: '/files/fs/download/F%201%3Fx%23y' },
+    { id: '..', path: null },
+  ])('the file id $id goes as one segment of the download path', async ({ id, path }) => {
+    await ctx.signIn();
+    await ctx.clearLog();
+    await API.getFile('a.pdf', id);
+    expect((await ctx.log()).map((r) => r.path)).toEqual(path === null ? [] : [path]);
+    if (path === null) expect(bar()).toEqual(['خطأ', 'حدث خطأ ,يرجى المحاولة لاحقاً']);
+  });
+
+  it.each([
+    { name: 'no documents directory', fail: () => vi.spyOn(deviceFiles(), 'documentsDirectory').mockRejectedValue(new Error('no storage')) },
+    { name: 'a write that fails', fail: () => vi.spyOn(deviceFiles(), 'write').mockRejectedValue(new Error('disk full')) },
+  ])('$name shows the error bar and rejects nothing', async ({ fail }) => {
+    await ctx.signIn('06060606060');
+    fail();
+    await expect(API.getFile('Result.PDF', 'F203-1')).resolves.toEqual(expect.any(String));
+    expect(bar()).toEqual(['خطأ', 'حدث خطأ ,يرجى المحاولة لاحقاً']);
   });
 });

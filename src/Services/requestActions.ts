@@ -14,7 +14,7 @@ import { documentsDirectory, openWithOtherApp, writeFile } from '../platform/fil
 import { baseName, showableType, UNKNOWN_TYPE } from '../platform/fileNames';
 import { showBar } from '../kit';
 import { CODE_SENT, GENERIC_FAILURE } from './messages';
-import { checkk, execute, ExecuteHeaders, FileHeaders, receive, send, TokenHeaders, type Result } from './transport';
+import { checkk, downloadPath, execute, ExecuteHeaders, FileHeaders, receive, send, TokenHeaders, type Result } from './transport';
 
 /** The confirmation's own identifier, also sent with the captcha answer. */
 const FIX_ALIAS = 'OPMzqeNCAi';
@@ -129,9 +129,10 @@ export function downloadName(fileName: string | null, fileId: string): string {
  * failure in a message bar itself and never signs the user out. Resolves with the local path.
  */
 export async function getFile(fileName: string | null, fileId: string): Promise<string> {
-  const path = `${await documentsDirectory()}/${downloadName(fileName, fileId)}`;
+  let path = downloadName(fileName, fileId);
   try {
-    const reply = await send({ method: 'GET', path: `/files/fs/download/${fileId}`, headers: FileHeaders() });
+    path = `${await documentsDirectory()}/${path}`;
+    const reply = await send({ method: 'GET', path: downloadPath(fileId), headers: FileHeaders() });
     if (reply.status === 200) {
       await writeFile(path, await reply.blob());
       // The opening is not waited for; what the other app does is its own affair.

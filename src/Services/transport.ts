@@ -50,6 +50,15 @@ export const SignupHeaders = (): HeaderSet => [Version, ContentType];
 export const GuideHeaders = (): HeaderSet => [Version, Source];
 export const FileHeaders = (): HeaderSet => [Version, Source, auth()];
 
+/**
+ * The download address of a file id, the id as one path segment: a "/" or a ".." in it never reaches
+ * another address with the token. An id of dots alone names no file (addresses read "." and ".." as steps).
+ */
+export function downloadPath(fileId: string): string {
+  if (fileId === '.' || fileId === '..') throw new TypeError('not a file id');
+  return `/files/fs/download/${encodeURIComponent(fileId)}`;
+}
+
 interface Request {
   method: 'GET' | 'POST';
   /** Path with any appended id or query. */

@@ -165,3 +165,35 @@ describe('a failed check', () => {
     expect(scroll).not.toHaveBeenCalled();
   });
 });
+
+describe('a selector checked as the user chooses', () => {
+  const invalid = () => document.querySelector('[aria-invalid="true"]') !== null;
+
+  it.each([
+    ['a plain list', false],
+    ['a searchable list', true],
+  ])('%s: a valid first choice is not red; a check without a choice is', (_name, searchable) => {
+    const key = new FormKey('onUserInteraction');
+    const chosen = makeAutoObservable({ value: null as string | null });
+    const Screen = observer(() => (
+      <Form formKey={key}>
+        <AppSelect
+          label="kind"
+          items={['a', 'b']}
+          value={chosen.value}
+          itemLabel={(s) => s}
+          onChange={(v) => (chosen.value = v)}
+          validator={(v) => (v ? null : '')}
+          searchable={searchable}
+        />
+      </Form>
+    ));
+    render(<Screen />);
+    act(() => void key.validate());
+    expect(invalid()).toBe(true);
+    if (searchable) fireEvent.click(screen.getByRole('button', { name: 'فتح' }));
+    else fireEvent.mouseDown(screen.getByRole('combobox'));
+    act(() => fireEvent.click(screen.getByRole('option', { name: 'b' })));
+    expect([chosen.value, invalid(), document.querySelector('.Mui-error')]).toEqual(['b', false, null]);
+  });
+});

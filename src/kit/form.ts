@@ -90,7 +90,12 @@ export class FieldState<T> implements FormField {
   }
 
   validate(): boolean {
-    this.error = this.validator ? this.validator(this.read()) : null;
+    return this.validateValue(this.read());
+  }
+
+  /** Checks a value the field is about to show: a choice is checked before its screen draws it. */
+  validateValue(value: T): boolean {
+    this.error = this.validator ? this.validator(value) : null;
     return this.error === null;
   }
 }

@@ -59,7 +59,7 @@ export const AppSelect = observer(function AppSelect<T>(p: AppSelectProps<T>) {
         onChange={(_e, v) => {
           if (v !== null) {
             p.onChange(v);
-            if (auto) state.validate();
+            if (auto) state.validateValue(v);
           }
         }}
         renderOption={(props, option) => {
@@ -101,7 +101,8 @@ export const AppSelect = observer(function AppSelect<T>(p: AppSelectProps<T>) {
         const item = p.items[Number(e.target.value)];
         if (item !== undefined) {
           p.onChange(item);
-          if (auto) state.validate();
+          // The value shown is still the one before this choice until the screen draws again.
+          if (auto) state.validateValue(item);
         }
       }}
       slotProps={{

@@ -39,6 +39,13 @@ export async function changeProcess(c: AddController, type: PZprocessResult): Pr
   c.page4Controllers.clear();
   clearPersonForm(c);
   c.count = 1;
+  // Nothing of a passport chosen before goes with another type, nor counts as chosen on coming back to it.
+  c.selectedPassportKind = null;
+  c.selectedPassportService = null;
+  c.numberOf.text = '0';
+  c.centerChosen = false;
+  c.kindChosen = false;
+  c.priorityChosen = false;
   // Without bounds the type takes one copy.
   c.minCopies = type.MINCC ?? 1;
   c.maxCopies = type.MAXCC ?? 1;

@@ -77,6 +77,21 @@ describe('the record create', () => {
     expect(JSON.parse((await sent(CREATE))[0])).toEqual({ ...HOLDER_BODY, ...changes });
   });
 
+  it('a plain type chosen after the passport with its choices is created as if chosen first, and the passport starts unchosen', async () => {
+    const c = await wizard(FROM_CENTRE);
+    const plain = c.processTypes.find((t) => t.ID === BY_POST)!;
+    await c.chooseProcess({ ...c.selectedProcess!, ID: kPassportServiceId });
+    await d.chooseTown(c, c.towns.find((x) => x.ID === 103)!);
+    await d.chooseCenter(c, c.centers.find((x) => x.ID === 5410)!);
+    await d.chooseKind(c, INTERNAL_PASSPORT);
+    await d.choosePriority(c, c.passportServices[0]);
+    c.numberOf.text = '2';
+    await c.chooseProcess(plain);
+    expect([c.selectedPassportKind, c.selectedPassportService, c.centerChosen, c.kindChosen, c.priorityChosen]).toEqual([null, null, false, false, false]);
+    expect(await c.qwmr_addprocess()).toBe('');
+    expect((await sent(CREATE))[0]).toBe(JSON.stringify(HOLDER_BODY));
+  });
+
   it.each([
     ['companions that are not a number', (c: AddController) => void (c.numberOf.text = '2a')],
     ['no birth date', (c: AddController) => void (c.birthDateController.text = '')],
@@ -127,6 +142,21 @@ describe('the record create', () => {
 });
 
 describe('the record update', () => {
+  it('an edit of a companions request shows the stored count and its update sends it again', async () => {
+    await ctx.signIn();
+    const filed = new AddController([false]);
+    await filed.onInit();
+    await filed.chooseSide(filed.sides?.find((s) => s.ID === 4) ?? (null as never));
+    await filed.chooseProcess(filed.processTypes.find((t) => t.ID === 19548640)!);
+    filed.numberOf.text = '2';
+    expect(await filed.qwmr_addprocess()).toBe('');
+    const c = new AddController([true, filed.processId]);
+    await c.onInit();
+    expect([c.ready, c.numberOf.text]).toEqual([true, '2']);
+    expect(await c.QWMR_PROCESS_UP()).toBe('');
+    expect(JSON.parse((await sent(UPDATE))[0])).toMatchObject({ P_ID: filed.processId, P_MATE_COUNT: 2 });
+  });
+
   it('sends the id after P_USERNAME and the side before the governorate, 27 keys', async () => {
     const c = await wizard();
     await c.qwmr_addprocess();

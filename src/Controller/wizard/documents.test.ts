@@ -13,7 +13,7 @@ const ACTION = 'خطأ اتصال';
 async function signedIn(): Promise<AddController> {
   await ctx.signIn();
   const c = new AddController([false]);
-  c.processId = 555;
+  c.processId = 123;
   return c;
 }
 
@@ -31,10 +31,10 @@ describe('loading the required files', () => {
   it('one empty slot per document name, in reply order; the person step\'s slots go', async () => {
     const c = await signedIn();
     c.docFiles.set('جواز السفر', [await picture('a.jpg')]);
-    expect(await c.QWMR_PROCESS_RECFLS_SELECT(555)).toBe('');
+    expect(await c.QWMR_PROCESS_RECFLS_SELECT(123)).toBe('');
     expect(c.requiredFiles.map((r) => r.FLNAME)).toEqual(['صورة الهوية', 'صورة شخصية']);
     expect([...c.docFiles.entries()]).toEqual([['صورة الهوية', []], ['صورة شخصية', []]]);
-    expect((await ctx.log()).find((e) => e.headers.alias === 'OPLcfBQcac')?.body).toBe('{"P_USERNAME":"test-os_1.0.0","P_PROCESSID":555}');
+    expect((await ctx.log()).find((e) => e.headers.alias === 'OPLcfBQcac')?.body).toBe('{"P_USERNAME":"test-os_1.0.0","P_PROCESSID":123}');
     expect(c.docsLoaded).toBe(true);
   });
 
@@ -46,7 +46,7 @@ describe('loading the required files', () => {
   ])('$name', async ({ body, message, slots }) => {
     const c = await signedIn();
     await ctx.script({ alias: 'OPLcfBQcac', status: 200, body });
-    expect(await c.QWMR_PROCESS_RECFLS_SELECT(555)).toBe(message);
+    expect(await c.QWMR_PROCESS_RECFLS_SELECT(123)).toBe(message);
     expect([...c.docFiles.keys()]).toEqual(slots);
   });
 
@@ -56,7 +56,7 @@ describe('loading the required files', () => {
     c.editFiles = [stored('s1', 'صورة الهوية', 'id.jpg'), stored('s2', 'صورة الهوية', 'id2.jpg'), stored('s3', 'قديمة', 'old.jpg'), stored('s4', 'صورة شخصية', 'face.jpg')];
     await ctx.script({ path: '/files/fs/download/s1', status: 200, body: 'JPEG', bodyType: 'text' });
     await ctx.script({ path: '/files/fs/download/s4', status: 401, body: { ErrorCode: 'U401', Message: 'غير مسموح' } });
-    expect(await c.QWMR_PROCESS_RECFLS_SELECT(555)).toBe('');
+    expect(await c.QWMR_PROCESS_RECFLS_SELECT(123)).toBe('');
     expect((c.docFiles.get('صورة الهوية') ?? []).map((f) => f.name)).toEqual(['id.jpg']);
     expect(c.docFiles.get('صورة شخصية')).toEqual([]);
     // The refusal shows the server's words and does not sign the user out.
@@ -89,7 +89,7 @@ describe('the download of a stored picture', () => {
 describe('the upload', () => {
   async function ready(): Promise<AddController> {
     const c = await signedIn();
-    expect(await c.QWMR_PROCESS_RECFLS_SELECT(555)).toBe('');
+    expect(await c.QWMR_PROCESS_RECFLS_SELECT(123)).toBe('');
     c.docFiles.set('صورة الهوية', [await picture('هوية.jpg')]);
     c.docFiles.set('صورة شخصية', [await picture('face.jpg')]);
     c.filesUnchanged = false;
@@ -100,7 +100,7 @@ describe('the upload', () => {
     const c = await ready();
     expect(await c.Upload_Files()).toBe('');
     const [sent] = await uploads();
-    expect(sent.path).toBe('/files/fs/upload/555');
+    expect(sent.path).toBe('/files/fs/upload/123');
     expect([sent.headers.alias, sent.headers.version, sent.headers.source, sent.headers.authorization]).toEqual([undefined, '2', 'API', general_response.Token]);
     const boundary = /boundary=(.+)$/.exec(String(sent.headers['content-type']))?.[1] ?? '';
     const heads = sent.body.split(`--${boundary}`).slice(1, -1).map((p) => p.split('\r\n').slice(1, 3));
@@ -129,7 +129,7 @@ describe('the upload', () => {
     { name: 'a message-less body', script: { status: 200, body: { x: 1 } }, message: ACTION },
   ])('a 200 reply with $name', async ({ script, message }) => {
     const c = await ready();
-    await ctx.script({ path: '/files/fs/upload/555', ...script });
+    await ctx.script({ path: '/files/fs/upload/123', ...script });
     expect(await c.Upload_Files()).toBe(message);
   });
 

@@ -287,8 +287,9 @@ describe('row rules', () => {
 
   const personLovs = [{ ID: 5, NAME: 'خمسة', VALUE: '5', PROCESS_FIELDSID: 1 }];
   test.each([
-    { kind: 'lov', val: '5', chosen: undefined, flag: true },
+    { kind: 'lov', val: '5', chosen: 'خمسة', flag: false },
     { kind: 'lov', val: 5, chosen: 'خمسة', flag: false },
+    { kind: 'lov', val: '05', chosen: undefined, flag: true },
     { kind: 'list', val: 5, chosen: 'خمسة', flag: false },
     { kind: 'list', val: '6', chosen: undefined, flag: true },
   ])('person $kind row with VAL $val chooses $chosen', ({ kind, val, chosen, flag }) => {

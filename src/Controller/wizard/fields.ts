@@ -174,7 +174,7 @@ export function preparePageRow(c: AddController, page: Page, a: PageRowArgs): Te
   const pending = p.firstFill.get(id) === true;
   if (a.kind === 'list') {
     if (pending && a.val !== null) {
-      const match = itemsOf(a.lovs, id).find((r) => r.VALUE === a.val);
+      const match = itemsOf(a.lovs, id).find((r) => sameStored(r.VALUE, a.val));
       if (match) {
         p.choices.set(id, match);
         p.firstFill.set(id, false);
@@ -215,6 +215,10 @@ export interface PersonLov {
   readonly PROCESS_FIELDSID?: Json;
 }
 
+/** A stored value and a value row's key match by their text: a stored "1" is the row whose ID is 1. */
+export function sameStored(rowKey: unknown, stored: unknown): boolean {
+  return rowKey !== null && rowKey !== undefined && textOf(rowKey, 'null') === textOf(stored, 'null');
+}
 
 function storedDate(v: unknown): string {
   if (v === null || v === undefined || v === '') return '';
@@ -243,8 +247,7 @@ export function preparePersonRow(c: AddController, a: PersonRowArgs): TextContro
   const choices = c.personChoices as Map<string, unknown>;
   if (a.kind === 'list' || a.kind === 'lov') {
     if (pending && present) {
-      // "lov" compares the row's ID with the value as they come: the text "5" is not the number 5.
-      const match = itemsOf(a.lovs, a.id as number).find((r) => (a.kind === 'lov' ? r.ID === a.val : r.VALUE === textOf(a.val, 'null')));
+      const match = itemsOf(a.lovs, a.id as number).find((r) => sameStored(a.kind === 'lov' ? r.ID : r.VALUE, a.val));
       if (match) {
         choices.set(code, match);
         c.personFirstFill.set(code, false);

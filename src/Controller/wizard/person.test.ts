@@ -162,6 +162,8 @@ describe('the person save', () => {
     { name: 'an empty GOVID', texts: { GOVID: '' }, key: 'P_GOVID', insert: '', update: null },
     { name: 'no GOVID field', texts: { NID: '1' }, key: 'P_GOVID', insert: null, update: null },
     { name: 'empty NATIONID, BIRTHYY and BIRTH_DATE go as null', texts: { NATIONID: '', BIRTHYY: '', BIRTH_DATE: '' }, key: 'P_NATIONID', insert: null, update: null },
+    { name: 'a code in lower case', texts: { first_name: 'سامر', last_name: 'الحلبي' }, key: 'P_NAME', insert: 'سامر الحلبي', update: 'سامر الحلبي' },
+    { name: 'a code in mixed case', texts: { NationId: '2' }, key: 'P_NATIONID', insert: 2, update: 2 },
     { name: 'a date-time keeps its calendar day', texts: { BIRTH_DATE: '1985-03-07T00:00:00' }, key: 'P_BIRTH_DATE', insert: '1985-03-07', update: '1985-03-07' },
   ])('$name', async ({ texts, key, insert, update }) => {
     const c = await typed(texts);

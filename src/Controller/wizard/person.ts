@@ -117,7 +117,10 @@ export function formValues(c: AddController): Map<string, Json> {
 
 /** The values a save sends, before the operation's own conversions. */
 export function personValues(values: ReadonlyMap<string, Json>): PersonValues {
-  const found = (code: string) => values.get(code) ?? null;
+  // Descriptors may code a field in any case, as the holder copy and the picture reading allow.
+  const byCode = new Map<string, Json>();
+  for (const [code, v] of values) if (!byCode.has(code.toUpperCase()) || code === code.toUpperCase()) byCode.set(code.toUpperCase(), v);
+  const found = (code: string) => byCode.get(code) ?? null;
   const plain = Object.fromEntries(PLAIN_PERSON_CODES.map((code) => [code, found(code) ?? ''])) as Record<(typeof PLAIN_PERSON_CODES)[number], Json>;
   return {
     ...plain,

@@ -4,7 +4,7 @@ import { textOf, type Json, type JsonObject } from '../../Model/schema';
 import { showBar } from '../../Component/notify';
 import type { AddController } from '../AddController';
 import { BY_CENTER, BY_LOCATION, BY_MAIL, deliveryBySendByMail, EXTERNAL_PASSPORT, INTERNAL_PASSPORT, showBriefly, type PassportKind } from './shared';
-import { copiesStepOf, kOldPassportServiceIds, kPassportServiceId } from './serviceIds';
+import { copiesStepOf, kCompanionsServiceId, kOldPassportServiceIds, kPassportServiceId } from './serviceIds';
 
 /** A value the restore cannot do without: its absence stops the restore, and the screen keeps its spinner. */
 function needed<T>(value: T | null | undefined, what: string): T {
@@ -112,6 +112,8 @@ export async function restoreRequest(c: AddController, requestId: unknown): Prom
   }
   if (persons.length > 0) fillPersonFields(c.personFields, PROCESS_SELECT.PPersonResult.toJson(persons[0]));
   if (chosen.ID === kPassportServiceId) restorePassport(c, r);
+  // The companions service shows the count too; an older record without one restores none.
+  if (chosen.ID === kCompanionsServiceId) c.numberOf.text = PROCESS_SELECT.PProcessResult.matecount(r) ?? '0';
 
   // The app-wide lists have the last word, also where nothing was offered.
   c.selectedCity = lastOf(general_response.AllCityRes, (x) => sameNumber(r.ZCITYID, x.ID)) ?? c.selectedCity;

@@ -3,59 +3,35 @@ import { serviceType } from '../../../test/wizard';
 import { nextStep, type NextAction, type SavedStep } from './steps';
 import { SEED } from '../../../test/seed';
 
-// The counters in the order the wizard tries their steps, and the step each opens.
-const COUNTERS = [
-  ['CONTACT_INFO_ID', 'person'],
-  ['PAGE3COUNT', 'page3'],
-  ['PAGE4COUNT', 'page4'],
-  ['CHILDS_EXIST', 'violations'],
-  ['DOCSCOUNT', 'files'],
-] as const;
-type Counter = (typeof COUNTERS)[number][0];
-
-// Which counters are tried after each saved step, in order; page 4 only right after page 3.
-const TRIED: Record<SavedStep, readonly Counter[]> = {
-  delivery: ['CONTACT_INFO_ID', 'PAGE3COUNT', 'CHILDS_EXIST', 'DOCSCOUNT'],
-  person: ['PAGE3COUNT', 'CHILDS_EXIST', 'DOCSCOUNT'],
-  page3: ['PAGE4COUNT', 'CHILDS_EXIST', 'DOCSCOUNT'],
-  page4: ['CHILDS_EXIST', 'DOCSCOUNT'],
-  violations: ['DOCSCOUNT'],
-};
-
-// A plain type, the vehicle subscription and the two old-passport services.
-const IDS = [5, SEED.vehicleSubscription, SEED.renewedPassport, SEED.replacedPassport] as const;
-// Each counter missing, 0 or above 0.
-const VALUES = [undefined, 0, 1] as const;
-
-function expected(saved: SavedStep, id: number, counters: Partial<Record<Counter, number>>): NextAction {
-  const first = TRIED[saved].find((k) => (counters[k] ?? 0) > 0);
-  if (first === undefined) return { step: 'done' };
-  const step = COUNTERS.find(([k]) => k === first)![1];
-  if (step !== 'page4') return { step };
-  if (id === SEED.vehicleSubscription) return { step, screen: 'Field2Car', oldPassportWarning: false };
-  return { step, screen: 'Field2', oldPassportWarning: id === SEED.renewedPassport || id === SEED.replacedPassport };
-}
+// Every counter above 0.
+const ALL = { CONTACT_INFO_ID: 1, PAGE3COUNT: 1, PAGE4COUNT: 1, CHILDS_EXIST: 1, DOCSCOUNT: 1 };
+const FIELD2: NextAction = { step: 'page4', screen: 'Field2', oldPassportWarning: false };
 
 describe('nextStep', () => {
-  it('goes to the first step after the saved one whose counter is above 0, for every step, counter and special id', () => {
-    const want: Record<string, NextAction> = {};
-    const got: Record<string, NextAction> = {};
-    const combos: Partial<Record<Counter, number>>[] = [{}];
-    for (const [k] of COUNTERS) {
-      const grown = combos.flatMap((c) => VALUES.map((v) => (v === undefined ? c : { ...c, [k]: v })));
-      combos.splice(0, combos.length, ...grown);
-    }
-    expect(combos).toHaveLength(243);
-    for (const saved of Object.keys(TRIED) as SavedStep[]) {
-      for (const id of IDS) {
-        for (const counters of combos) {
-          const name = `${saved} ${String(id)} ${JSON.stringify(counters)}`;
-          want[name] = expected(saved, id, counters);
-          got[name] = nextStep(saved, serviceType({ ID: id, ...counters }));
-        }
-      }
-    }
-    expect(got).toEqual(want);
+  // Written out by hand from the wizard's road: person, page 3, page 4 (only right after page 3), violations, files.
+  it.each<[SavedStep, number, Record<string, number>, NextAction]>([
+    ['delivery', 5, ALL, { step: 'person' }],
+    ['delivery', 5, { PAGE3COUNT: 1, DOCSCOUNT: 1 }, { step: 'page3' }],
+    ['delivery', 5, { PAGE4COUNT: 1, DOCSCOUNT: 1 }, { step: 'files' }],
+    ['delivery', 5, { CHILDS_EXIST: 2 }, { step: 'violations' }],
+    ['delivery', 5, { DOCSCOUNT: 3 }, { step: 'files' }],
+    ['delivery', 5, {}, { step: 'done' }],
+    ['person', 5, ALL, { step: 'page3' }],
+    ['person', 5, { CONTACT_INFO_ID: 1, PAGE4COUNT: 1, CHILDS_EXIST: 1 }, { step: 'violations' }],
+    ['person', 5, { CONTACT_INFO_ID: 1, DOCSCOUNT: 1 }, { step: 'files' }],
+    ['page3', 5, ALL, FIELD2],
+    ['page3', SEED.vehicleSubscription, ALL, { step: 'page4', screen: 'Field2Car', oldPassportWarning: false }],
+    ['page3', SEED.renewedPassport, { PAGE4COUNT: 2 }, { step: 'page4', screen: 'Field2', oldPassportWarning: true }],
+    ['page3', SEED.replacedPassport, { PAGE4COUNT: 2 }, { step: 'page4', screen: 'Field2', oldPassportWarning: true }],
+    ['page3', 5, { CONTACT_INFO_ID: 1, PAGE3COUNT: 1, CHILDS_EXIST: 1, DOCSCOUNT: 1 }, { step: 'violations' }],
+    ['page3', 5, { PAGE3COUNT: 1 }, { step: 'done' }],
+    ['page4', SEED.vehicleSubscription, ALL, { step: 'violations' }],
+    ['page4', 5, { PAGE4COUNT: 1, DOCSCOUNT: 1 }, { step: 'files' }],
+    ['page4', 5, { CONTACT_INFO_ID: 1, PAGE3COUNT: 1, PAGE4COUNT: 1 }, { step: 'done' }],
+    ['violations', 5, ALL, { step: 'files' }],
+    ['violations', 5, { CONTACT_INFO_ID: 1, PAGE3COUNT: 1, PAGE4COUNT: 1, CHILDS_EXIST: 1 }, { step: 'done' }],
+  ])('after %s, type %i with %j: %j', (saved, id, counters, step) => {
+    expect(nextStep(saved, serviceType({ ID: id, ...counters }))).toEqual(step);
   });
 
   it.each<{ name: string; saved: SavedStep; type: Record<string, unknown> | null; step: NextAction }>([

@@ -34,9 +34,15 @@ describe('About', () => {
 
   test('before the configuration values have come, the phone and the privacy text are empty', async () => {
     await openAbout();
+    // The contact rows, phone first: an empty phone, the address as always.
+    const contacts = [...document.querySelectorAll('span[dir="ltr"]')].map((s) => s.textContent);
+    expect(contacts).toHaveLength(2);
+    expect(contacts[0]).toBe('');
+    expect(contacts[1]).toContain('@');
     fireEvent.click(screen.getByRole('button', { name: 'سياسة الخصوصية والشروط والأحكام' }));
     await act(async () => {});
-    expect(screen.getByRole('heading', { name: 'سياسة الخصوصية' })).toBeTruthy();
+    const policy = screen.getByRole('heading', { name: 'سياسة الخصوصية' }).closest('.route')?.querySelectorAll('p');
+    expect([...(policy ?? [])].map((p) => p.textContent)).toEqual(['']);
   });
 
   test('the phone and the privacy text come from the configuration values', async () => {

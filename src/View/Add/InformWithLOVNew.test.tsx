@@ -88,6 +88,23 @@ describe('the holder box', () => {
     expect([c.useHolderData, val(c, 'FIRST_NAME'), val(c, 'ZRELATIVESID')]).toEqual([false, '', '']);
     expect(warnings).not.toHaveBeenCalled();
   });
+
+  test('while a picture reading runs it does nothing; the reading fills the form', async () => {
+    const c = await open();
+    let answer: (r: Response) => void = () => undefined;
+    const real = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((url, init) =>
+      typeof url === 'string' && url.endsWith('/files/fs/ocr') ? new Promise((resolve) => (answer = resolve)) : real(url, init),
+    );
+    pickerAnswers(jpeg('passport.jpg', 10));
+    await act(async () => fireEvent.click(within(card('الهوية')).getByRole('button', { name: 'إضافة الهوية' })));
+    await waitFor(() => expect(c.ready).toBe(false));
+    await act(async () => fireEvent.click(screen.getByRole('checkbox', { name: HOLDER })));
+    expect([c.useHolderData, val(c, 'FIRST_NAME'), c.ready]).toEqual([false, null, false]);
+    await act(async () => answer(new Response(JSON.stringify({ FIRST_NAME: 'سامر' }), { status: 200 })));
+    await waitFor(() => expect(c.ready).toBe(true));
+    expect([c.useHolderData, val(c, 'FIRST_NAME')]).toEqual([false, 'سامر']);
+  });
 });
 
 describe('the reading cards', () => {
@@ -169,6 +186,25 @@ describe('Next', () => {
     await waitFor(async () => expect((await sentTo('OPuVsPVtKQ')).length).toBe(1));
     expect(JSON.parse((await sentTo('OPuVsPVtKQ'))[0].body)).toMatchObject({ P_PROCESSID: 555, P_ID: 9001 });
     expect((await sentTo('OPGWmJqDnF')).length).toBe(1);
+  });
+
+  test('an edited draft shows its stored nationality and its update sends it with the stored person\'s id', async () => {
+    await ctx.signIn('13131313001');
+    const c = new AddController([true, 302]);
+    await c.onInit();
+    expect([c.ready, c.personId]).toEqual([true, expect.any(Number)]);
+    render(<><AppNavigator /><MessageBarHost /></>);
+    await act(async () => {
+      put(AddController, () => c, { permanent: true });
+      void push(() => <div>التسليم</div>);
+      void push(() => <InformDynamic />);
+    });
+    await screen.findByText('معلومات صاحب العلاقة');
+    expect((await screen.findByRole<HTMLInputElement>('combobox', { name: 'الجنسية' }, { timeout: 5000 })).value).toBe('عربي سوري');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'التالي' })));
+    await waitFor(async () => expect(await sentTo('OPuVsPVtKQ')).toHaveLength(1));
+    expect(JSON.parse((await sentTo('OPuVsPVtKQ'))[0].body)).toMatchObject({ P_PROCESSID: 302, P_ID: c.personId, P_NATIONID: 1 });
+    expect(await sentTo('OPGWmJqDnF')).toEqual([]);
   });
 
   test('a failed save shows its message and stays', async () => {

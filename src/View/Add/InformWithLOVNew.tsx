@@ -33,6 +33,8 @@ export const InformDynamic = observer(function InformDynamic() {
       then: () => goOn(c, 'person'),
     });
   const holderBox = (on: boolean) => {
+    // A reading running has the rows away and writes them at its end: the box waits for it.
+    if (!c.ready) return;
     c.useHolderData = on;
     if (on) c.AddVal();
     else c.DeleteVal();

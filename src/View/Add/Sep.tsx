@@ -25,6 +25,8 @@ const CodeDialog = observer(function CodeDialog({ c, account }: { c: PaymentCont
     const accountOk = account.validate();
     if (!codeKey.validate() || !accountOk) return;
     const r = await c.seponlineComp();
+    // Null: an earlier press is still being answered, and reports for both.
+    if (r === null) return;
     if (r === '') {
       showBar('تم', 'تم الدفع بنجاح');
       await returnHome();
@@ -52,6 +54,7 @@ const Body = observer(function Body({ c }: { c: PaymentController }) {
   const request = async () => {
     if (!account.validate()) return;
     const r = await c.seponline();
+    if (r === null) return;
     if (r === '') void showDialog(() => <CodeDialog c={c} account={account} />);
     else showFailure(r);
   };

@@ -42,9 +42,9 @@ async function open(typeId = 18123140, prepare: (c: AddController) => void = () 
   const c = new AddController([false]);
   c.onInit = async () => undefined;
   c.selectedProcess = { ID: typeId } as PZprocessResult;
-  c.processId = 555;
+  c.processId = 123;
   prepare(c);
-  expect(await c.QWMR_PROCESS_RECFLS_SELECT(555)).toBe('');
+  expect(await c.QWMR_PROCESS_RECFLS_SELECT(123)).toBe('');
   render(
     <>
       <AppNavigator />
@@ -104,7 +104,7 @@ describe('the documents screen', () => {
     expect(within(card('صورة الهوية')).getByRole('button', { name: 'ملاحظات صورة الهوية' })).toHaveProperty('disabled', false);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'حفظ' })));
     await waitFor(() => expect(bar()).toBe('تمتم الحفظ .. الرجاء الأنتظار ريثما يتم فحص الملفات'));
-    expect((await uploads()).map((e) => e.path)).toEqual(['/files/fs/upload/555']);
+    expect((await uploads()).map((e) => e.path)).toEqual(['/files/fs/upload/123']);
     await waitFor(() => expect(navigator.routes.length).toBe(1));
     expect(c.uploadScreenIdle).toBe(true);
   });

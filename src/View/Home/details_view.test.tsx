@@ -87,6 +87,21 @@ describe('details screen', () => {
     expect(screen.getByText('هل أنت متأكد من هذا الإجراء ؟')).toBeTruthy();
     expect(navigator.routes.at(-1)?.kind).toBe('dialog');
   });
+
+  test('a double tap on "نعم" of a confirmation behind the captcha fetches one picture and opens one dialog', async () => {
+    await open(204);
+    fireEvent.click(screen.getByRole('button', { name: 'إجراءات المعاملة' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'تثبيت' }));
+    const yes = await vi.waitFor(() => screen.getByText('نعم'), { timeout: 5000 });
+    await act(async () => {
+      fireEvent.click(yes);
+      fireEvent.click(yes);
+    });
+    await screen.findByText('رمز تحقق', {}, { timeout: 5000 });
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect((await ctx.log()).filter((r) => r.path.startsWith('/files/fs/captcha/')).map((r) => r.path)).toEqual(['/files/fs/captcha/204']);
+    expect(navigator.routes.filter((r) => r.kind === 'dialog')).toHaveLength(1);
+  });
 });
 
 describe('result screen', () => {
