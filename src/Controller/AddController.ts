@@ -14,7 +14,7 @@ import type { PFilesResult, PPersonResult, PProcessResult } from '../Model/PROCE
 import { textOf, type Json } from '../Model/schema';
 import { API, failureMessage, isFailure } from '../Services/API';
 import { CONNECTION_ERROR } from '../Services/messages';
-import { copyConfigurationRow, storeLists } from './reference_data';
+import { copyConfigurationRow, storeLists } from './referenceData';
 import { centersOf, citiesOf, postOfficesOf, townsOf } from './wizard/places';
 import { restoreRequest } from './wizard/restore';
 import { changeProcess } from './wizard/choice';

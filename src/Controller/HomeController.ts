@@ -10,7 +10,7 @@ import { SIGN_USER_KEY } from '../platform/store';
 import { showBar } from '../Component/notify';
 import { opener } from './openers';
 import { CacheManager } from './cache_manager';
-import { cancelRequest, fetchCaptcha, fixRequest, fixWithCaptcha, imageFromBase64String } from './request_actions';
+import { cancelRequest, fetchCaptcha, fixRequest, fixWithCaptcha, imageFromBase64String } from './requestActionSteps';
 import { discardedOnReturn } from './HomeBind';
 import { fetchNotifications } from './notifications';
 

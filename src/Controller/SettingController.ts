@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { runAction, TextController } from '../kit';
 import { showBar } from '../Component/notify';
-import { dateFormatYmd, parseIsoDate } from '../Model/date_format';
+import { dateFormatYmd, parseIsoDate } from '../Model/dateFormat';
 import { validateStructure } from '../Component/validators';
 import { general_response } from '../Model/general_response';
 import { PProfileResult } from '../Model/LoginResp';
@@ -10,7 +10,7 @@ import type { PZcenterResult, PZcityResult, PZpostofficeResult, PZtownResult } f
 import { API, failureMessage, isFailure } from '../Services/API';
 import { CONNECTION_ERROR, UNEXPECTED_ERROR } from '../Services/messages';
 import { CacheManager } from './cache_manager';
-import { copyConfigurationRow, storeLists } from './reference_data';
+import { copyConfigurationRow, storeLists } from './referenceData';
 
 const LOAD_ERROR = 'حدث خطأ أثناء الاتصال';
 

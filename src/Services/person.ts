@@ -1,7 +1,7 @@
 import { InformWithLov, type PDocsResult, type PLovResultInfo, type PResultInfo } from '../Model/InformWithLOV';
 import { PersonIns, type PResultPerIns } from '../Model/Person_Ins';
 import { ModelError, textOf, writeBody, type Json } from '../Model/schema';
-import { dateFormatYmd, parseIsoDate } from '../Model/date_format';
+import { dateFormatYmd, parseIsoDate } from '../Model/dateFormat';
 import { execute, receive, type Result } from './transport';
 
 /** The person form of a service type: [descriptors, value rows, documents], each null where the reply had none. */

@@ -4,7 +4,7 @@ import type { PServicesResult, PZcenterResult, PZcityResult, PZpostofficeResult,
 import { textOf } from '../../Model/schema';
 import { API, isFailure, type RecordValues } from '../../Services/API';
 import { ACTION_ERROR, CONNECTION_ERROR } from '../../Services/messages';
-import { dateFormatYmd, parseIsoDate } from '../../Model/date_format';
+import { dateFormatYmd, parseIsoDate } from '../../Model/dateFormat';
 import type { AddController } from '../AddController';
 import { BY_CENTER, BY_MAIL, type PassportKind } from './shared';
 import { centrePosition } from './places';

@@ -2,7 +2,7 @@ import { TextController, runAction } from '../../kit';
 import { Cars } from '../../Model/Cars';
 import type { PLovResult, PResultNew } from '../../Model/NewModelLoV';
 import { textOf, type Json } from '../../Model/schema';
-import { dateFormatYmd, parseIsoDate } from '../../Model/date_format';
+import { dateFormatYmd, parseIsoDate } from '../../Model/dateFormat';
 import { showBar } from '../../Component/notify';
 import { API, failureMessage, isFailure, type FieldPage } from '../../Services/API';
 import { ACTION_ERROR } from '../../Services/messages';

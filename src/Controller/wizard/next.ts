@@ -4,7 +4,7 @@ import { showBar, showFailure } from '../../Component/notify';
 import type { AddController } from '../AddController';
 import { returnHome } from '../HomeBind';
 import { opener } from '../openers';
-import { parseWhole } from '../reference_data';
+import { parseWhole } from '../referenceData';
 import { chosenInPageOrder } from './fields';
 import { nextStep, type SavedStep } from './steps';
 

@@ -9,7 +9,7 @@ import { runRoad } from './request_roads';
 import { DataMM } from '../homeScreens';
 import type { TransactionPResult } from '../../Model/Transaction';
 import { copyText } from '../../platform/clipboard';
-import { dateFormatYmd, parseIsoDate } from '../../Model/date_format';
+import { dateFormatYmd, parseIsoDate } from '../../Model/dateFormat';
 import { WindowedList } from '../../Component/WindowedList';
 import { useLongPress } from '../../Component/longPress';
 import { showBar } from '../../Component/notify';
