@@ -1,5 +1,5 @@
 import { configure } from 'mobx';
-// The screens that controllers open, registered as the app's start and its home road register them.
+// The screens that controllers open, registered as the app's start and its home flow register them.
 import '../src/View/screens';
 import '../src/View/homeScreens';
 

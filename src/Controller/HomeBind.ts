@@ -29,8 +29,8 @@ export function returnHome(): Promise<void> {
   return replaceAll(opener('Home'), new HomeBind());
 }
 
-/** The logout road: the logout request (with the current token), the signed-out state, a fresh login screen. */
-export function logoutRoad(auth: SignedInState = API.authManager): void {
+/** The logout flow: the logout request (with the current token), the signed-out state, a fresh login screen. */
+export function logoutFlow(auth: SignedInState = API.authManager): void {
   // Nobody waits for the logout request: its failure or time-out is dropped.
   API.logOut().catch(() => undefined);
   void auth.logOut();

@@ -155,7 +155,7 @@ describe('HomeController', () => {
       { name: 'none stored', stored: null },
       { name: 'an unreadable one stored', stored: '{"IS_COMPLETE":' },
       { name: 'one that does not fit a profile', stored: '{"FULLNAME":7}' },
-    ])('$name: the logout road to the login screen, no list asked for', async ({ stored }) => {
+    ])('$name: the logout flow to the login screen, no list asked for', async ({ stored }) => {
       await ctx.signIn();
       if (stored === null) ctx.store.remove('SignUser');
       else ctx.store.set('SignUser', stored);

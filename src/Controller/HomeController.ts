@@ -76,7 +76,7 @@ export class HomeController extends CacheManager {
     });
   }
 
-  /** The captcha answer typed on the card road; made at first use. */
+  /** The captcha answer typed on the card flow; made at first use. */
   get code(): TextController {
     this.codeField ??= new TextController();
     return this.codeField;
@@ -105,7 +105,7 @@ export class HomeController extends CacheManager {
     if (general_response.currentProfile === null) {
       const stored = this.storedProfile();
       if (stored === null) {
-        // Nobody to list requests for: the session cannot go on, and ends by the logout road.
+        // Nobody to list requests for: the session cannot go on, and ends by the logout flow.
         this.leaving = true;
         sessionEnded();
         return;

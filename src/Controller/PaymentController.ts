@@ -17,7 +17,7 @@ function required(id: number | null, what: string): number {
   return id;
 }
 
-/** The invoices of one request and their online payment, shared by the screens of the payment road. */
+/** The invoices of one request and their online payment, shared by the screens of the payment flow. */
 export class PaymentController extends Controller {
   sepUser = new TextController();
   Otp = new TextController();

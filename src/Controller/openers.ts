@@ -7,8 +7,8 @@ type Make = () => ReactNode;
 
 /**
  * What controllers open or draw of the screens, by name. The view side registers each piece when its code loads (the
- * first screen's at start, the home road's and the wizard's with theirs), so that a controller opens a screen without
- * importing it, and without loading it before its road does.
+ * first screen's at start, the home flow's and the wizard's with theirs), so that a controller opens a screen without
+ * importing it, and without loading it before its flow does.
  */
 export interface Openers {
   LogIn: Make;

@@ -13,7 +13,7 @@ const ACTIVE = 'OPkUVkYsyq';
 describe('request protocol', () => {
   const ctx = standInBackend();
 
-  /** Waits until the fire-and-forget steps of the logout road have run. */
+  /** Waits until the fire-and-forget steps of the logout flow have run. */
   const settle = () => ctx.quiet();
 
   describe('error mapping of a reply that is not 200', () => {

@@ -2,7 +2,7 @@ import { createElement, lazy } from 'react';
 import { registerOpeners } from '../Controller/openers';
 import { preloadable } from './screens';
 
-// The screens of the home road and the wizard, each fetched when first opened. Kept apart from ./screens, which the
+// The screens of the home flow and the wizard, each fetched when first opened. Kept apart from ./screens, which the
 // first screen loads, so that none of these entries weighs on the first load.
 export const EditeProfile = lazy(() => import('./Setting/EditeProfile').then((m) => ({ default: m.EditeProfile })));
 export const SideMenu = lazy(() => import('./Home/SideMenu').then((m) => ({ default: m.SideMenu })));

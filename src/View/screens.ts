@@ -1,7 +1,7 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
 import { registerOpeners } from '../Controller/openers';
 
-// Screens off the first road load when first opened, so that the first screen comes up sooner.
+// Screens off the first flow load when first opened, so that the first screen comes up sooner.
 export const SignUp = lazy(() => import('./Signup/SignUp').then((m) => ({ default: m.SignUp })));
 export const Verification = lazy(() => import('./VerificationCode/Verification').then((m) => ({ default: m.Verification })));
 export const ResetPassword = lazy(() => import('./ResetPassword/ResetPassword').then((m) => ({ default: m.ResetPassword })));

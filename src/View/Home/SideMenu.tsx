@@ -21,7 +21,7 @@ import { closeTopRoute, push } from '../../kit/public';
 import { mirroredInRtl } from '../../Component/rtl';
 import type { AuthenticationManager } from '../../Controller/authentication_manager';
 import { general_response } from '../../Model/general_response';
-import { logoutRoad } from '../../Controller/HomeBind';
+import { logoutFlow } from '../../Controller/HomeBind';
 import { About } from '../About/About';
 import { ChangePassword } from '../Setting/ChangePassword';
 import { ChangeMobileNumber } from '../Setting/ChangeMoblieNumber';
@@ -86,7 +86,7 @@ export function SideMenu({ auth }: { auth: AuthenticationManager }) {
           text="تسجيل الخروج"
           onTap={() => {
             closeTopRoute();
-            logoutRoad(auth);
+            logoutFlow(auth);
           }}
         />
       </List>
