@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './scripts/csp';
-import { PRIMARY_COLOR, STATUS_BAR_COLOR } from './src/brand';
+import { PRIMARY_COLOR, STATUS_BAR_COLOR } from './src/theme/brand';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -29,7 +29,7 @@ export default defineConfig({
       // MUI's CSS-variables theme code, which the app's plain theme never runs.
       {
         find: /^\.\/(createThemeWithVars|ThemeProviderWithVars)\.mjs$/,
-        replacement: fileURLToPath(new URL('./src/mui-without-css-vars.ts', import.meta.url)),
+        replacement: fileURLToPath(new URL('./src/theme/muiWithoutCssVars.ts', import.meta.url)),
       },
     ],
   },

@@ -18,7 +18,7 @@ import { openStore } from './platform/store';
 import { initPush, onBackgroundMessage, setForegroundPresentation } from './platform/push';
 import { applyShell } from './platform/shell';
 import { exitApp, onBrowserBack, onPhoneBackButton } from './platform/backButton';
-import { rtlCache, theme } from './theme';
+import { rtlCache, theme } from './theme/theme';
 import { SplashView } from './View/splash_view/SplashView';
 import { LogIn } from './View/screens';
 

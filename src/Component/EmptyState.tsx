@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { ORANGE } from '../theme/colours';
 
 /** The app's orange, for the large half-transparent icons of empty screens. */
-export const ORANGE = '#F57C00';
 
 /** A centred icon above a text (and whatever follows, such as a retry button). */
 export function EmptyState(props: { icon: ReactNode; text: string; children?: ReactNode }) {

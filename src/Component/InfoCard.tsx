@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { CARD_GREY } from './request_style';
+import { CARD_GREY } from '../theme/colours';
 
 /** A card of a request's screens: its bold indigo title, then what it holds. */
 export function InfoCard(props: { heading: string; children: ReactNode; grey?: boolean; level?: 2 | 3 }) {

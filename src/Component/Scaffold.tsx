@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { back, navigator, useRoute } from '../kit/public';
-import { mirroredInRtl } from './rtl';
+import { mirroredInRtl } from '../theme/mirrored';
 
 /** A screen: the app bar with its title (and a back arrow when something is below), then the body. */
 export function Scaffold(props: { title: string; children: ReactNode; leading?: ReactNode; actions?: ReactNode; background?: string }) {

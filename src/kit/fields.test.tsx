@@ -6,7 +6,7 @@ import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import InputAdornment from '@mui/material/InputAdornment';
-import { rtlCache, theme } from '../theme';
+import { rtlCache, theme } from '../theme/theme';
 import { AppTextField, FIELD_PROPS, Form, type AppTextFieldProps } from './fields';
 import { FormKey, TextController } from './form';
 

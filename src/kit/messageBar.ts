@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { MESSAGE_BAR_COLOR } from '../brand';
+import { MESSAGE_BAR_COLOR } from '../theme/brand';
 
 /** How long a bar takes to slide in or out, in ms. */
 export const SLIDE_MS = 1000;

@@ -10,8 +10,8 @@ import { general_response } from '../../Model/general_response';
 import { getAppInfo, type AppInfo } from '../../platform/appInfo';
 import { privacy as Privacy } from '../privacy/privacy';
 import logo from '../../assets/icon/app.png';
+import { ORANGE } from '../../theme/colours';
 
-const ORANGE = '#F57C00';
 const CONTACT_EMAIL = 'info@qarnabouzi.gov.sy';
 
 const UNKNOWN: AppInfo = { appName: 'Unknown', packageName: 'Unknown', version: 'Unknown', buildNumber: 'Unknown', buildSignature: 'Unknown' };

@@ -13,7 +13,7 @@ import { Scaffold } from '../../Component/Scaffold';
 import { showBar, showFailure } from '../../Component/notify';
 import { ComplitController, docKey, FILES_UNCHANGED } from '../../Controller/ComplitController';
 import { DocumentCard } from './DocumentCard';
-import { PRIMARY_COLOR } from '../../brand';
+import { PRIMARY_COLOR } from '../../theme/brand';
 import { returnHome } from '../../Controller/HomeBind';
 import { shown } from '../Home/shown';
 

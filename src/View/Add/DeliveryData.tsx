@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { PRIMARY_COLOR } from '../../brand';
+import { PRIMARY_COLOR } from '../../theme/brand';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import IconButton from '@mui/material/IconButton';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { PRIMARY_COLOR } from '../../brand';
+import { PRIMARY_COLOR } from '../../theme/brand';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -16,6 +16,7 @@ import { PicDialog } from '../../Component/pic_dialog';
 import { textOf, type Json } from '../../Model/schema';
 import { acceptPicture, pickDocumentFiles } from '../../Controller/pictures';
 import { baseName, extension, fileUrl, type LocalFile } from '../../platform/files';
+import { DOCUMENT_GREY } from '../../theme/colours';
 
 const TITLE_COLOUR = PRIMARY_COLOR;
 const THUMB = 72;
@@ -40,7 +41,7 @@ export async function pickDocumentPicture(): Promise<LocalFile | null> {
 
 // The wizard's cards lie flat on grey; the answer's stand raised on white.
 const SURFACES = {
-  flat: { elevation: 0, sx: { bgcolor: '#f2f2f2', p: 1, my: 1, borderRadius: '10px' } },
+  flat: { elevation: 0, sx: { bgcolor: DOCUMENT_GREY, p: 1, my: 1, borderRadius: '10px' } },
   raised: { elevation: 1, sx: { p: 1.5, mb: 1.5, borderRadius: '8px' } },
 } as const;
 

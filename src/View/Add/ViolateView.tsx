@@ -10,9 +10,9 @@ import { AddController, chosenIds, goOn, runNext, toggleSelectAll, toggleViolati
 import { isPayable } from '../../Model/Violate';
 import { textOf } from '../../Model/schema';
 import { NextButton, WizardScaffold } from './WizardScaffold';
+import { LINE_GREY, NOT_PAYABLE_GREY } from '../../theme/colours';
 
 /** The ground of a violation that cannot be paid. */
-const NOT_PAYABLE = '#BDBDBD';
 
 /** A value as the card shows it: numbers in their plain form, a missing one as nothing. */
 
@@ -78,8 +78,8 @@ const ViolationCard = observer(function ViolationCard({ c, index }: { c: AddCont
         className="violation"
         onClick={payable ? () => toggleViolation(c, index) : undefined}
         style={{
-          background: payable ? '#fff' : NOT_PAYABLE,
-          border: ticked ? `2px solid ${palette.primary.main}` : '2px solid #e0e0e0',
+          background: payable ? '#fff' : NOT_PAYABLE_GREY,
+          border: ticked ? `2px solid ${palette.primary.main}` : `2px solid ${LINE_GREY}`,
           borderRadius: 8,
           margin: '8px 0',
           padding: '4px 12px 12px',

@@ -11,10 +11,11 @@ import { CentredSpinner, EmptyState } from '../../Component/EmptyState';
 import { WindowedList } from '../../Component/WindowedList';
 import { FAQCont } from '../../Controller/FAQCont';
 import type { FAQModelPResult } from '../../Model/FAQModel';
+import { CARD_GREY } from '../../theme/colours';
 
 function Question({ row }: { row: FAQModelPResult }) {
   return (
-    <Accordion disableGutters elevation={0} sx={{ bgcolor: '#f5f5f5', borderRadius: '8px !important', mx: 1.5, my: 1, '&::before': { display: 'none' } }}>
+    <Accordion disableGutters elevation={0} sx={{ bgcolor: CARD_GREY, borderRadius: '8px !important', mx: 1.5, my: 1, '&::before': { display: 'none' } }}>
       <AccordionSummary expandIcon={<ExpandMore />}>
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, color: 'primary.main' }}>
           {row.QUESTION ?? ''}

@@ -12,7 +12,7 @@ import Notifications from '@mui/icons-material/Notifications';
 import Add from '@mui/icons-material/Add';
 import { find, navigator, push, useController, useRoute } from '../../kit/public';
 import { Scaffold } from '../../Component/Scaffold';
-import { ORANGE } from '../../Component/EmptyState';
+import { ORANGE } from '../../theme/colours';
 import { showFailure } from '../../Component/notify';
 import { getProportionateScreenWidth, useSizeConfig } from '../../Component/size_config';
 import { HomeController } from '../../Controller/HomeController';

@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { Loading, useController } from '../../kit/public';
 import { Scaffold } from '../../Component/Scaffold';
-import { ORANGE_TEXT } from '../../Component/request_style';
+import { DETAILS_GROUND, ORANGE_TEXT } from '../../theme/colours';
 import { Columns, InfoCard as Card } from '../../Component/InfoCard';
 import { EditeController } from '../../Controller/EditeController';
 import type { Cars } from '../../Model/Cars';
@@ -174,7 +174,7 @@ export const DataMM = observer(function DataMM() {
   const c = useController(EditeController, () => new EditeController());
   return (
     <div style={{ position: 'relative', height: '100%' }}>
-      <Scaffold title="معلومات المعاملة" background="#F2F3F7">
+      <Scaffold title="معلومات المعاملة" background={DETAILS_GROUND}>
         {c.loaded ? <Body c={c} /> : <Loading />}
       </Scaffold>
       <Dial c={c} />

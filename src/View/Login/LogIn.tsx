@@ -10,6 +10,7 @@ import { LoginController } from '../../Controller/LoginController';
 import { SplashView } from '../splash_view/SplashView';
 import { ResetPassword, SignUp } from '../screens';
 import { AccountPage, PasswordField } from '../../Component/AccountPage';
+import { ORANGE } from '../../theme/colours';
 
 const PASSWORD_RULE_TEXT = 'كلمة المرور يجب أن تكون بين 8 و 30 محرف، وأن تحوي أحرف كبيرة وصغيرة وأرقام';
 
@@ -59,7 +60,7 @@ export const LogIn = observer(function LogIn() {
         <Button fullWidth variant="text" sx={{ fontWeight: 700 }} onClick={() => void push(() => <ResetPassword />)}>
           نسيت كلمة المرور؟
         </Button>
-        <BusyButton idle color="#F57C00" height={getProportionateScreenHeight(50)} onPress={() => void push(() => <SignUp />)}>
+        <BusyButton idle color={ORANGE} height={getProportionateScreenHeight(50)} onPress={() => void push(() => <SignUp />)}>
           إنشاء حساب جديد
         </BusyButton>
       </Form>

@@ -4,16 +4,16 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Drafts from '@mui/icons-material/Drafts';
 import { back, remove, useController } from '../../kit/public';
 import { Scaffold } from '../../Component/Scaffold';
-import { mirroredInRtl } from '../../Component/rtl';
+import { mirroredInRtl } from '../../theme/mirrored';
 import { CentredSpinner, EmptyState, TextCard } from '../../Component/EmptyState';
 import { textOf } from '../../Model/schema';
 import { WindowedList } from '../../Component/WindowedList';
 import { HomeController } from '../../Controller/HomeController';
 import { NotifyController } from '../../Controller/NotifyController';
 import { general_response } from '../../Model/general_response';
+import { UNSEEN_GREY } from '../../theme/colours';
 
 /** Unseen notifications are shaded, as the fetch found them. */
-const UNSEEN = '#D6D6D6';
 
 /** The signed-in citizen's notifications, marked seen on opening. */
 export const Nontification = observer(function Nontification() {
@@ -41,7 +41,7 @@ export const Nontification = observer(function Nontification() {
       <WindowedList
         items={rows}
         keyOf={(n, i) => n.ID ?? `i${i}`}
-        render={(n) => <TextCard title={textOf(n.TITLE, '')} text={String(n.MESSAGDESC)} background={n.SEENDATE === null ? UNSEEN : '#fff'} />}
+        render={(n) => <TextCard title={textOf(n.TITLE, '')} text={String(n.MESSAGDESC)} background={n.SEENDATE === null ? UNSEEN_GREY : '#fff'} />}
       />
     );
   return (
