@@ -8,6 +8,8 @@ import { launchChromium } from '../e2e/harness';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const EMPTY = 'bench-results/empty';
+// Its own build, so that a bench run leaves the one `npm start` serves alone.
+const APP = 'bench-results/app';
 const LOGIN_FIELD = 'الرقم الوطني أو رقم الموبايل';
 
 function buildEmptyPage(): void {
@@ -23,9 +25,9 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-execSync('npx vite build --logLevel error', { stdio: 'inherit', env: { ...process.env, VITE_API_BASE: '' } });
+execSync(`npx vite build --outDir ${APP} --emptyOutDir --logLevel error`, { stdio: 'inherit', env: { ...process.env, VITE_API_BASE: '' } });
 buildEmptyPage();
-const app = await startBackend({ port: 0, quiet: true, staticDir: 'dist' });
+const app = await startBackend({ port: 0, quiet: true, staticDir: APP });
 const empty = await startBackend({ port: 0, quiet: true, staticDir: `${EMPTY}/dist` });
 const browser = await launchChromium();
 
