@@ -9,7 +9,7 @@ import '@fontsource/cairo/500.css';
 import '@fontsource/cairo/700.css';
 import '@fontsource/cairo/800.css';
 import './styles.css';
-import { AppNavigator, MessageBarHost, backSteps, handleBackButton, push } from './kit/public';
+import { AppNavigator, MessageBarHost, backSteps, handleBackButton, prefetchWhenIdle, push } from './kit/public';
 import { general_response } from './Model/general_response';
 import { setLogInBuilder } from './View/Login/loginBuilder';
 import { connectSession } from './Controller/startup';
@@ -21,7 +21,7 @@ import { applyShell } from './platform/shell';
 import { exitApp, onBrowserBack, onPhoneBackButton } from './platform/backButton';
 import { rtlCache, theme } from './theme';
 import { SplashView } from './View/splash_view/SplashView';
-import { LogIn } from './View/screens';
+import { LOGIN_ROAD, LogIn } from './View/screens';
 
 // Controllers write their observables after awaits; one rule for the whole app.
 configure({ enforceActions: 'never' });
@@ -48,7 +48,8 @@ export function MyApp() {
 
 async function main(): Promise<void> {
   // The login screen's code comes down while the platform and the start-up checks run.
-  void LogIn.preload().catch(() => undefined);
+  // Then, while the app waits on the citizen, the screens the login screen opens.
+  LogIn.preload().then(() => prefetchWhenIdle(LOGIN_ROAD), () => undefined);
   let pushFailure: Error | null = null;
   try {
     await initPush();

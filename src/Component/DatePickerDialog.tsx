@@ -1,6 +1,6 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { navigator, showDialog, useRoute } from '../kit/public';
+import { lazyView, navigator, showDialog, useRoute } from '../kit/public';
 
 interface PickerProps {
   initial: Date;
@@ -10,7 +10,7 @@ interface PickerProps {
 }
 
 // The picker is loaded only when a date is first tapped, to keep it out of the first load.
-const DatePicker = lazy(async () => {
+const DatePicker = lazyView(async () => {
   const [{ LocalizationProvider }, { AdapterDateFns }, { StaticDatePicker }, { arSA }] = await Promise.all([
     import('@mui/x-date-pickers/LocalizationProvider'),
     import('@mui/x-date-pickers/AdapterDateFns'),
@@ -35,7 +35,7 @@ const DatePicker = lazy(async () => {
       </LocalizationProvider>
     );
   }
-  return { default: Picker };
+  return Picker;
 });
 
 function PickerDialog(p: Omit<PickerProps, 'onDone'>) {

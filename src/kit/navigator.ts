@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { makeAutoObservable, observableShallow } from 'mobx';
 import { discardOwnedBy, setTopRouteSource } from './registry';
 
-export type RouteKind = 'screen' | 'dialog' | 'drawer';
+/** A popup draws its own floating frame (a card's menu) over the screen, which stays in view. */
+export type RouteKind = 'screen' | 'dialog' | 'drawer' | 'popup';
 
 /** One entry of the navigation stack. */
 export interface Route {
@@ -71,6 +72,15 @@ class NavigatorState {
     if (this.top?.id === routeId) this.back(result);
   }
 
+  /** Takes a route off the stack wherever it stands (one that could not be drawn), as if closed without a result. */
+  discard(routeId: number): void {
+    const at = this.routes.findIndex((r) => r.id === routeId);
+    if (at < 0) return;
+    const [route] = this.routes.splice(at, 1);
+    discardOwnedBy(new Set([route.id]));
+    route.settle(undefined);
+  }
+
   /** Runs the binding, removes every route with its controllers, then makes the new screen. */
   async replaceAll(make: () => ReactNode, binding?: Binding, args?: unknown): Promise<void> {
     if (binding) await binding.dependencies();
@@ -106,6 +116,11 @@ export function closeTopRoute(): void {
 /** Shows a dialog route; resolves with what it is closed with. */
 export function showDialog<R = unknown>(make: () => ReactNode, dismissible = true): Promise<R | undefined> {
   return navigator.push<R>(make, { kind: 'dialog', dismissible });
+}
+
+/** Shows a popup route (a menu that draws its own frame); resolves with what it is closed with. */
+export function showPopup<R = unknown>(make: () => ReactNode): Promise<R | undefined> {
+  return navigator.push<R>(make, { kind: 'popup' });
 }
 
 /** Test seam: empty the stack without running any binding. */

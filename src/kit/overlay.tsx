@@ -4,7 +4,7 @@ import Drawer from '@mui/material/Drawer';
 import { navigator, type Route } from './navigator';
 import { Loading, RouteContext } from './route';
 
-/** A dialog or drawer route floating over the screens; a tap outside closes it unless it says otherwise. */
+/** A dialog, drawer or popup route floating over the screens; a tap outside closes it unless it says otherwise. */
 export default function OverlayView({ route, onTop }: { route: Route; onTop: boolean }) {
   const close = () => {
     if (route.dismissible) navigator.close(route.id);
@@ -14,6 +14,7 @@ export default function OverlayView({ route, onTop }: { route: Route; onTop: boo
       <Suspense fallback={<Loading />}>{route.element}</Suspense>
     </RouteContext.Provider>
   );
+  if (route.kind === 'popup') return body;
   if (route.kind === 'drawer') {
     return (
       <Drawer open anchor="left" onClose={close} hideBackdrop={!onTop} disableEnforceFocus={!onTop}>
