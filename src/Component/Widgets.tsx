@@ -14,6 +14,7 @@ import { WindowedList } from './WindowedList';
 import { useLongPress } from './longPress';
 import { showBar } from './notify';
 import './Widgets.css';
+import { BidiText, Isolated } from './Bidi';
 
 /** The filing date of a request as "yyyy-MM-dd", read as written (no zone shift); "" when it is none or no date. */
 export function startDate(value: string | null): string {
@@ -80,13 +81,19 @@ const RequestCard = memo(function RequestCard({ controller, row }: { controller:
       </div>
       <dl className="request-card-rows">
         <dt>تاريخ تقديم المعاملة</dt>
-        <dd className="cut">{startDate(row.PROCESS_STARTDAT)}</dd>
+        <dd className="cut">
+          <Isolated>{startDate(row.PROCESS_STARTDAT)}</Isolated>
+        </dd>
         <dt>رقم المعاملة</dt>
-        <dd className="cut">{number}</dd>
+        <dd className="cut">
+          <Isolated>{number}</Isolated>
+        </dd>
         <dt>حالة المعاملة</dt>
         <dd className="cut status">{shown(row.ZSTATUS_NAME)}</dd>
         <dt>الملاحظات</dt>
-        <dd className="status">{row.ZSTATUS_NOTE ?? 'لا يوجد'}</dd>
+        <dd className="status">
+          <BidiText text={row.ZSTATUS_NOTE ?? 'لا يوجد'} />
+        </dd>
       </dl>
     </article>
   );

@@ -31,7 +31,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   function View(props: P): ReactNode {
     const fetched = loading ?? fetchAgain();
     if (fetched.status === 'rejected') loading = null;
-    return createElement(use(fetched), props);
+    return createElement(use(fetched as Promise<ComponentType<P>>), props);
   }
   return Object.assign(View, { preload });
 }
