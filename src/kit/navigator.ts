@@ -13,6 +13,10 @@ export interface Route {
   readonly args: unknown;
   /** A tap outside a dialog closes it unless false. */
   readonly dismissible: boolean;
+  /** A dialog's accessible name, for one without a title of its own. */
+  readonly label?: string;
+  /** A dialog with a visible close control in its corner. */
+  readonly closeControl?: boolean;
   readonly settle: (result: unknown) => void;
 }
 
@@ -20,6 +24,8 @@ export interface PushOptions {
   args?: unknown;
   kind?: RouteKind;
   dismissible?: boolean;
+  label?: string;
+  closeControl?: boolean;
 }
 
 /** A set-up step run before a stack replacement makes its new screen. */
@@ -51,6 +57,8 @@ class NavigatorState {
         element: null,
         args: options.args,
         dismissible: options.dismissible ?? true,
+        label: options.label,
+        closeControl: options.closeControl,
         settle: resolve as (result: unknown) => void,
       };
       this.routes.push(route);
@@ -113,9 +121,12 @@ export function closeTopRoute(): void {
   navigator.back();
 }
 
+/** How a dialog presents itself: its name when it has no title, and a close control of its own. */
+export type DialogLook = Pick<PushOptions, 'label' | 'closeControl'>;
+
 /** Shows a dialog route; resolves with what it is closed with. */
-export function showDialog<R = unknown>(make: () => ReactNode, dismissible = true): Promise<R | undefined> {
-  return navigator.push<R>(make, { kind: 'dialog', dismissible });
+export function showDialog<R = unknown>(make: () => ReactNode, dismissible = true, look: DialogLook = {}): Promise<R | undefined> {
+  return navigator.push<R>(make, { kind: 'dialog', dismissible, ...look });
 }
 
 /** Shows a popup route (a menu that draws its own frame); resolves with what it is closed with. */

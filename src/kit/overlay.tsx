@@ -1,6 +1,8 @@
 import { Suspense } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import Close from '@mui/icons-material/Close';
 import { navigator, type Route } from './navigator';
 import { Loading, RouteContext } from './route';
 
@@ -23,7 +25,20 @@ export default function OverlayView({ route, onTop }: { route: Route; onTop: boo
     );
   }
   return (
-    <Dialog open onClose={close} hideBackdrop={!onTop} disableEnforceFocus={!onTop} slotProps={{ paper: { sx: { borderRadius: '12px' } } }}>
+    <Dialog
+      open
+      onClose={close}
+      hideBackdrop={!onTop}
+      disableEnforceFocus={!onTop}
+      aria-label={route.label}
+      // A narrow margin, so that a wide content (the date picker's seven columns of 48) fits a phone.
+      slotProps={{ paper: { sx: { borderRadius: '12px', m: 1, maxWidth: 'calc(100% - 16px) !important' } } }}
+    >
+      {route.closeControl && (
+        <IconButton aria-label="إغلاق" onClick={() => navigator.close(route.id)} sx={{ position: 'absolute', top: 0, right: 0, zIndex: 1, p: 1.5 }}>
+          <Close />
+        </IconButton>
+      )}
       {body}
     </Dialog>
   );

@@ -31,7 +31,7 @@ function openNotes(notes: Json): void {
       <DialogTitle sx={{ color: 'primary.main', fontWeight: 700 }}>تنبيه</DialogTitle>
       <DialogContent>{noteText(notes)}</DialogContent>
     </>
-  ));
+  ), true, { closeControl: true });
 }
 
 /**
@@ -99,7 +99,7 @@ export function FileTile(props: { file: LocalFile; picture: boolean; onRemove: (
         <HighlightOff />
       </IconButton>
       {props.picture ? (
-        <ButtonBase aria-label={`عرض ${name}`} onClick={() => void showDialog(() => <PicDialog imagePath={props.file.path} />)}>
+        <ButtonBase aria-label={`عرض ${name}`} onClick={() => void showDialog(() => <PicDialog imagePath={props.file.path} />, true, { label: name, closeControl: true })}>
           <img src={fileUrl(props.file.path)} alt="" style={{ width: THUMB, height: THUMB, objectFit: 'cover', borderRadius: 6 }} />
         </ButtonBase>
       ) : (

@@ -158,7 +158,8 @@ const Dial = observer(function Dial({ c }: { c: EditeController }) {
             icon={ENTRY_ICONS[entry.icon]}
             slotProps={{
               tooltip: { open: true, title: entry.label },
-              fab: { sx: { backgroundColor: 'primary.main', color: '#fff' } },
+              // Touch targets of 48, as every other.
+              fab: { sx: { backgroundColor: 'primary.main', color: '#fff', width: 48, height: 48 } },
             }}
             onClick={() => {
               setOpen(false);
