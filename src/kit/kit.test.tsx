@@ -247,6 +247,18 @@ describe('a route that cannot be drawn', () => {
     expect(navigator.routes).toHaveLength(2);
   });
 
+  it('a fetch ahead of time that failed is tried again by the first open', async () => {
+    let offline = true;
+    const Details = lazyView(() => (offline ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(() => <p>التفاصيل</p>)));
+    await expect(Details.preload()).rejects.toThrow('Failed to fetch');
+    offline = false;
+    void push(() => <p>الرئيسية</p>);
+    render(<AppNavigator />);
+    await act(async () => void push(() => <Details />));
+    await screen.findByText('التفاصيل');
+    expect(messageBars.current).toBeNull();
+  });
+
   it.each([
     ['a screen', 'screen'],
     ['a dialog', 'dialog'],

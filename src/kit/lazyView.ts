@@ -12,7 +12,10 @@ type Fetch<T> = Promise<T> & { status?: 'fulfilled' | 'rejected' };
  */
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
   let loading: Fetch<ComponentType<P>> | null = null;
+  // Whether a drawn view waits on the fetch: only then must its failure stay until that view has shown it.
+  let awaited = false;
   const fetchAgain = () => {
+    awaited = false;
     const fetched: Fetch<ComponentType<P>> = load().then(
       (view) => {
         Object.assign(fetched, { status: 'fulfilled', value: view });
@@ -20,6 +23,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
       },
       (error: unknown) => {
         Object.assign(fetched, { status: 'rejected', reason: error });
+        if (!awaited && loading === fetched) loading = null;
         throw error;
       },
     );
@@ -30,6 +34,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   const preload = () => (loading === null || loading.status === 'rejected' ? fetchAgain() : loading);
   function View(props: P): ReactNode {
     const fetched = loading ?? fetchAgain();
+    awaited = true;
     if (fetched.status === 'rejected') loading = null;
     return createElement(use(fetched as Promise<ComponentType<P>>), props);
   }
