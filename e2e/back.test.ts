@@ -8,9 +8,12 @@ const EDIT = 'تعديل معلومات المستخدم';
 
 /** The heading of the screen on top. */
 const topHeading = (page: Page) => screen(page).getByRole('heading').first().textContent();
+/** The title of the screen on top, not a card's heading of the same words. */
+const title = (page: Page, name: string) => screen(page).getByRole('heading', { name, level: 1, exact: true });
 
 describe("the browser's Back", () => {
   const app = launchApp();
+
 
   it('closes a message bar first, then the pushed screen, back to the one below', async () => {
     const page = await app.open();
@@ -105,7 +108,7 @@ describe("the browser's Back", () => {
     const page = await app.open();
     await signIn(page, COMPLETE_ACCOUNT);
     await (await requestCard(page, '2026-000123')).getByRole('heading').click();
-    await heading(page, 'معلومات المعاملة').waitFor();
+    await title(page, 'معلومات المعاملة').waitFor();
     const dial = screen(page).getByRole('button', { name: 'إجراءات المعاملة' });
     await dial.click();
     await expect.poll(() => dial.getAttribute('aria-expanded')).toBe('true');

@@ -13,6 +13,9 @@ const ACTIONS = '06060606060';
 
 const app = launchApp();
 
+/** The title of the screen on top, not a card's heading of the same words. */
+const title = (page: Page, name: string) => screen(page).getByRole('heading', { name, level: 1, exact: true });
+
 async function home(page: Page, account = COMPLETE_ACCOUNT): Promise<void> {
   await app.open();
   await signIn(page, account);
@@ -73,7 +76,7 @@ describe('a screen whose code cannot come down', () => {
     expect(await screen(page).getByRole('heading', { level: 1 }).textContent()).toBe(HOME);
     await page.unroute(gone);
     await openCard(page, '2026-000123');
-    await heading(page, DETAILS).waitFor();
+    await title(page, DETAILS).waitFor();
   });
 });
 
@@ -185,8 +188,8 @@ describe('the date picker and the speed dial', () => {
     expect(await englishNames(picker)).toEqual([]);
     await audit(page, 'the date picker');
     await picker.getByRole('button', { name: 'عرض السنوات' }).click();
-    await picker.locator('.MuiPickersYear-yearButton').first().waitFor();
-    expect(await smallTargets(picker.locator('.MuiPickersYear-yearButton'))).toEqual([]);
+    await picker.locator('.MuiYearCalendar-button').first().waitFor();
+    expect(await smallTargets(picker.locator('.MuiYearCalendar-button'))).toEqual([]);
     expect(await englishNames(picker)).toEqual([]);
     await audit(page, 'the date picker, years');
     await app.shot('date-picker-years');
@@ -199,12 +202,13 @@ describe('the date picker and the speed dial', () => {
     const page = app.page;
     await home(page);
     await openCard(page, '2026-000123');
-    await heading(page, DETAILS).waitFor();
+    await title(page, DETAILS).waitFor();
     await screen(page).getByRole('button', { name: 'إجراءات المعاملة' }).click();
     const entries = page.getByRole('menuitem');
     await entries.first().waitFor();
     expect(await entries.count()).toBeGreaterThan(0);
-    expect(await smallTargets(entries)).toEqual([]);
+    // Once they have grown in.
+    await expect.poll(() => smallTargets(entries)).toEqual([]);
     await audit(page, 'the details speed dial');
   });
 });
@@ -218,7 +222,7 @@ describe('absent values', () => {
     await app.script({ alias: VIEW, status: 200, body: { ...view, P_PROCESS_RESULT: [first] } });
     await home(page, ACTIONS);
     await openCard(page, '2026-000202');
-    await heading(page, DETAILS).waitFor();
+    await title(page, DETAILS).waitFor();
     await screen(page).getByRole('heading', { level: 2, name: 'معلومات التسليم' }).waitFor();
     const delivery = screen(page).locator('section').filter({ has: page.getByRole('heading', { level: 2, name: 'معلومات التسليم', exact: true }) });
     expect(await delivery.textContent()).not.toContain('null');

@@ -30,7 +30,7 @@ const PICKER_SIZES = {
   '& .MuiDayCalendar-slideTransition': { minHeight: CELL * 6 + 8 },
   '& .MuiPickersArrowSwitcher-button, & .MuiPickersCalendarHeader-switchViewButton': { minWidth: CELL, minHeight: CELL },
   '& .MuiYearCalendar-root': { width: CELL * 7 + 8, maxHeight: CELL * 6 },
-  '& .MuiPickersYear-yearButton': { minHeight: CELL, height: CELL, width: 72 },
+  '& .MuiYearCalendar-button': { minHeight: CELL, height: CELL, width: 72 },
 };
 
 // The picker is loaded only when a date is first tapped, to keep it out of the first load.

@@ -30,9 +30,8 @@ export default function OverlayView({ route, onTop }: { route: Route; onTop: boo
       onClose={close}
       hideBackdrop={!onTop}
       disableEnforceFocus={!onTop}
-      aria-label={route.label}
       // A narrow margin, so that a wide content (the date picker's seven columns of 48) fits a phone.
-      slotProps={{ paper: { sx: { borderRadius: '12px', m: 1, maxWidth: 'calc(100% - 16px) !important' } } }}
+      slotProps={{ paper: { 'aria-label': route.label, sx: { borderRadius: '12px', m: 1, maxWidth: 'calc(100% - 16px) !important' } } }}
     >
       {route.closeControl && (
         <IconButton aria-label="إغلاق" onClick={() => navigator.close(route.id)} sx={{ position: 'absolute', top: 0, right: 0, zIndex: 1, p: 1.5 }}>
