@@ -11,6 +11,17 @@ const topHeading = (page: Page) => screen(page).getByRole('heading').first().tex
 /** The title of the screen on top, not a card's heading of the same words. */
 const title = (page: Page, name: string) => screen(page).getByRole('heading', { name, level: 1, exact: true });
 
+/** The profile form with a first name typed, and its birth-date picker open over it. */
+async function birthDatePicker(page: Page, firstName: string) {
+  await signIn(page, INCOMPLETE_ACCOUNT);
+  await heading(page, EDIT).waitFor();
+  await field(page, 'الاسم الأول *').fill(firstName);
+  await field(page, 'تاريخ الولادة *').click();
+  const picker = page.getByRole('dialog', { name: 'اختيار التاريخ' });
+  await picker.waitFor();
+  return picker;
+}
+
 describe("the browser's Back", () => {
   const app = launchApp();
 
@@ -52,12 +63,7 @@ describe("the browser's Back", () => {
 
   it('closes a dialog and leaves the screen under it as it was', async () => {
     const page = await app.open();
-    await signIn(page, INCOMPLETE_ACCOUNT);
-    await heading(page, EDIT).waitFor();
-    await field(page, 'الاسم الأول *').fill('محمد');
-    await field(page, 'تاريخ الولادة *').click();
-    const picker = page.getByRole('dialog');
-    await picker.waitFor();
+    const picker = await birthDatePicker(page, 'محمد');
     await page.goBack();
     await picker.waitFor({ state: 'detached' });
     expect(await topHeading(page)).toBe(EDIT);
@@ -121,11 +127,7 @@ describe("the browser's Back", () => {
 
   it("closes the date picker's year view with the picker, the form under it as it was", async () => {
     const page = await app.open();
-    await signIn(page, INCOMPLETE_ACCOUNT);
-    await heading(page, EDIT).waitFor();
-    await field(page, 'الاسم الأول *').fill('سامر');
-    await field(page, 'تاريخ الولادة *').click();
-    const picker = page.getByRole('dialog', { name: 'اختيار التاريخ' });
+    const picker = await birthDatePicker(page, 'سامر');
     await picker.getByRole('button', { name: 'عرض السنوات' }).click();
     await picker.getByRole('radio').first().waitFor();
     await page.goBack();

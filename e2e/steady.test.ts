@@ -25,18 +25,15 @@ async function home(page: Page, account = COMPLETE_ACCOUNT): Promise<void> {
 const bell = (page: Page) => screen(page).getByRole('button', { name: /^الإشعارات/ });
 const openCard = async (page: Page, number: string) => (await requestCard(page, number)).getByRole('heading').click();
 
-/** The places of the body area, under the app bar, that hit something of a covered screen. */
-async function pointsOnCoveredScreens(page: Page): Promise<string[]> {
+/** What a covered screen still paints in the body area, under the app bar of the screen on top. */
+async function paintedFromCoveredScreens(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const bar = document.querySelector('.route:not([aria-hidden="true"]) header')?.getBoundingClientRect().bottom ?? 0;
-    const found: string[] = [];
-    for (let y = bar + 4; y < innerHeight; y += 24) {
-      for (let x = 4; x < innerWidth; x += 24) {
-        const hit = document.elementFromPoint(x, y);
-        if (hit?.closest('.route[aria-hidden="true"]')) found.push(`${String(x)},${String(y)}: ${hit.textContent?.slice(0, 20) ?? ''}`);
-      }
-    }
-    return found;
+    return [...document.querySelectorAll('.route[aria-hidden="true"] *')].flatMap((el) => {
+      const box = el.getBoundingClientRect();
+      const inBody = box.width > 0 && box.height > 0 && box.bottom > bar && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      return inBody && el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) ? [`${el.tagName} ${(el.textContent ?? '').slice(0, 20)}`] : [];
+    });
   });
 }
 
@@ -85,21 +82,21 @@ describe('screens over others', () => {
     const page = app.page;
     await home(page);
     await openFromDrawer(page, 'حول التطبيق');
-    expect(await pointsOnCoveredScreens(page)).toEqual([]);
+    expect(await paintedFromCoveredScreens(page)).toEqual([]);
     await button(page, 'سياسة الخصوصية والشروط والأحكام').click();
     await heading(page, 'سياسة الخصوصية').waitFor();
-    expect(await pointsOnCoveredScreens(page)).toEqual([]);
+    expect(await paintedFromCoveredScreens(page)).toEqual([]);
     await page.goBack();
     await page.goBack();
     await heading(page, HOME).waitFor();
-    for (const [open, title] of [
+    for (const [open, name] of [
       [() => bell(page).click(), 'الإشعارات'],
       [() => openCard(page, '2026-000123'), DETAILS],
       [() => openFromDrawer(page, 'الأسئلة الشائعة'), 'الأسئلة الشائعة'],
     ] as const) {
       await open();
-      await heading(page, title).waitFor();
-      expect([title, await pointsOnCoveredScreens(page)]).toEqual([title, []]);
+      await title(page, name).waitFor();
+      expect([name, await paintedFromCoveredScreens(page)]).toEqual([name, []]);
       await page.goBack();
       await heading(page, HOME).waitFor();
     }
@@ -113,7 +110,7 @@ describe('screens over others', () => {
       .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((r) => /\/details_view-[^/]*\.js$/.test(r.name))), { timeout: 15000 })
       .toBe(true);
     await page.waitForLoadState('networkidle');
-    for (const [open, title] of [
+    for (const [open, name] of [
       [() => bell(page).click(), 'الإشعارات'],
       [() => openCard(page, '2026-000123'), DETAILS],
     ] as const) {
@@ -130,13 +127,13 @@ describe('screens over others', () => {
         requestAnimationFrame(look);
       });
       await open();
-      await heading(page, title).waitFor();
+      await title(page, name).waitFor();
       const bare = await page.evaluate(() => {
         const w = window as unknown as { bare: number; watching: boolean };
         w.watching = false;
         return w.bare;
       });
-      expect([title, bare]).toEqual([title, 0]);
+      expect([name, bare]).toEqual([name, 0]);
       await page.goBack();
       await heading(page, HOME).waitFor();
     }
