@@ -37,8 +37,10 @@ async function load(url: string, waitForLogin: boolean) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   let jsGzip = 0;
+  // The first load is what comes down until the login field shows; what the app fetches ahead after that is not.
+  let firstLoad = true;
   page.on('response', (r) => {
-    if (r.request().resourceType() === 'script') {
+    if (firstLoad && r.request().resourceType() === 'script') {
       void r.body().then((b) => (jsGzip += gzipSync(b).length), () => undefined);
     }
   });
@@ -57,6 +59,7 @@ async function load(url: string, waitForLogin: boolean) {
       };
       look();
     })`);
+    firstLoad = false;
     await page.mouse.click(centre.x, centre.y);
     await page.keyboard.type('0');
     // The moment the field shows the typed key.
