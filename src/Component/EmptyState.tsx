@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { BidiText } from './Bidi';
 
 /** The app's orange, for the large half-transparent icons of empty screens. */
 export const ORANGE = '#F57C00';
@@ -34,7 +35,9 @@ export function TextCard(props: { title: string; text: string; background?: stri
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, color: 'primary.main' }}>
         {props.title}
       </Typography>
-      <Typography sx={{ whiteSpace: 'pre-line' }}>{props.text}</Typography>
+      <Typography sx={{ whiteSpace: 'pre-line' }}>
+        <BidiText text={props.text} />
+      </Typography>
     </div>
   );
 }

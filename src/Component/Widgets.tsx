@@ -1,12 +1,12 @@
-import { lazy, memo, Suspense, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useTheme } from '@mui/material/styles';
 import type { HomeController } from '../Controller/HomeController';
-import { push } from '../kit/public';
+import { push, showPopup } from '../kit/public';
 import { cardEntries } from '../View/Home/details_rows';
 import { runRoad } from '../View/Home/request_roads';
-import { DataMM } from '../View/homeScreens';
+import { CardMenu, DataMM } from '../View/homeScreens';
 import type { TransactionPResult } from '../Model/Transaction';
 import { copyText } from '../platform/clipboard';
 import { dateFormatYmd, parseIsoDate } from './date_format';
@@ -14,6 +14,7 @@ import { WindowedList } from './WindowedList';
 import { useLongPress } from './longPress';
 import { showBar } from './notify';
 import './Widgets.css';
+import { BidiText, Isolated } from './Bidi';
 
 /** The filing date of a request as "yyyy-MM-dd", read as written (no zone shift); "" when it is none or no date. */
 export function startDate(value: string | null): string {
@@ -28,13 +29,9 @@ export function startDate(value: string | null): string {
 /** A value as the card shows it: its text form, so that none reads "null". */
 const shown = (value: string | number | null): string => String(value);
 
-// The popup menu loads with the first one opened.
-const CardMenu = lazy(() => import('../View/Home/CardMenu'));
-
 // Drawn again only when its row changes: a list that grows leaves the cards already built alone.
 const RequestCard = memo(function RequestCard({ controller, row }: { controller: HomeController; row: TransactionPResult }) {
   const number = shown(row.PROCESS_NO);
-  const [menuAt, setMenuAt] = useState<HTMLElement | null>(null);
   // A press long enough to copy is no tap.
   const copied = useRef(false);
   const press = useLongPress(() => {
@@ -73,30 +70,30 @@ const RequestCard = memo(function RequestCard({ controller, row }: { controller:
             onPointerDown={(e) => e.stopPropagation()}
             onClick={(e) => {
               e.stopPropagation();
-              setMenuAt(e.currentTarget);
+              const anchor = e.currentTarget;
+              // A route of its own, so that Back closes the menu and the items close it as they close a dialog.
+              void showPopup(() => <CardMenu anchor={anchor} entries={entries} onPick={(entry) => runRoad(controller, row, entry.road, roads)} />);
             }}
           >
             <MoreVert />
           </IconButton>
         )}
       </div>
-      {menuAt && (
-        // The menu's events reach the card through React's tree, though the menu floats elsewhere: they stop here.
-        <span onClick={(e) => e.stopPropagation()} onPointerDown={(e) => e.stopPropagation()}>
-          <Suspense fallback={null}>
-            <CardMenu anchor={menuAt} entries={entries} onClose={() => setMenuAt(null)} onPick={(entry) => runRoad(controller, row, entry.road, roads)} />
-          </Suspense>
-        </span>
-      )}
       <dl className="request-card-rows">
         <dt>تاريخ تقديم المعاملة</dt>
-        <dd className="cut">{startDate(row.PROCESS_STARTDAT)}</dd>
+        <dd className="cut">
+          <Isolated>{startDate(row.PROCESS_STARTDAT)}</Isolated>
+        </dd>
         <dt>رقم المعاملة</dt>
-        <dd className="cut">{number}</dd>
+        <dd className="cut">
+          <Isolated>{number}</Isolated>
+        </dd>
         <dt>حالة المعاملة</dt>
         <dd className="cut status">{shown(row.ZSTATUS_NAME)}</dd>
         <dt>الملاحظات</dt>
-        <dd className="status">{row.ZSTATUS_NOTE ?? 'لا يوجد'}</dd>
+        <dd className="status">
+          <BidiText text={row.ZSTATUS_NOTE ?? 'لا يوجد'} />
+        </dd>
       </dl>
     </article>
   );

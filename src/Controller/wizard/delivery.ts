@@ -1,5 +1,5 @@
-import { createElement, lazy } from 'react';
-import { push, runAction, showDialog, type FormKey } from '../../kit';
+import { createElement } from 'react';
+import { lazyView, push, runAction, showDialog, type FormKey } from '../../kit';
 import { general_response } from '../../Model/general_response';
 import type { PServicesResult, PZcenterResult, PZcityResult, PZpostofficeResult, PZtownResult } from '../../Model/allALL';
 import type { Json } from '../../Model/schema';
@@ -14,7 +14,7 @@ import { goOn, runNext } from './next';
 import { kindValue } from './restore';
 
 // The map and its library load when the map is first opened; the first screen never names it.
-const MyAppState = lazy(() => import('../../View/Add/Map').then((m) => ({ default: m.MyAppState })));
+const MyAppState = lazyView(() => import('../../View/Add/Map').then((m) => m.MyAppState));
 
 /** A whole number of digits that the platform holds exactly; anything else is not one. */
 function whole(text: string): number | null {

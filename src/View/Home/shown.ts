@@ -5,3 +5,11 @@ export function shown(value: Json | undefined): string {
   if (value === null || value === undefined) return 'null';
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
+
+/** The word the screens show for a value that is absent where no rule asks for its text form. */
+export const NONE = 'لا يوجد';
+
+/** A value that the row cannot go without: absent, it reads as none rather than "null". */
+export function shownOrNone(value: Json | undefined): string {
+  return value === null || value === undefined || value === '' ? NONE : shown(value);
+}
