@@ -5,6 +5,7 @@ import { startBackend, type Backend } from '../backend/server';
 import { testRoutes } from '../backend/testkit-client';
 import { quietLog } from '../test/quiet';
 import { CHROMIUM_MISSING, findChromium } from './chromium';
+import { E2E_DIST } from './global-setup';
 
 /** Debian's Chromium, from CHROMIUM_PATH or the PATH. */
 export function chromiumPath(): string {
@@ -59,7 +60,7 @@ export function launchApp() {
     },
   };
   beforeAll(async () => {
-    backend = await startBackend({ port: 0, quiet: true, staticDir: 'dist', testRoutes: true });
+    backend = await startBackend({ port: 0, quiet: true, staticDir: E2E_DIST, testRoutes: true });
     app.url = backend.url;
     browser = await launchChromium();
   });

@@ -8,6 +8,8 @@ import { launchChromium } from '../e2e/harness';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const EMPTY = 'bench-results/empty';
+// Its own build, so that a bench run leaves the one `npm start` serves alone.
+const APP = 'bench-results/app';
 const LOGIN_FIELD = 'الرقم الوطني أو رقم الموبايل';
 
 function buildEmptyPage(): void {
@@ -23,9 +25,9 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-execSync('npx vite build --logLevel error', { stdio: 'inherit', env: { ...process.env, VITE_API_BASE: '' } });
+execSync(`npx vite build --outDir ${APP} --emptyOutDir --logLevel error`, { stdio: 'inherit', env: { ...process.env, VITE_API_BASE: '' } });
 buildEmptyPage();
-const app = await startBackend({ port: 0, quiet: true, staticDir: 'dist' });
+const app = await startBackend({ port: 0, quiet: true, staticDir: APP });
 const empty = await startBackend({ port: 0, quiet: true, staticDir: `${EMPTY}/dist` });
 const browser = await launchChromium();
 
@@ -35,8 +37,10 @@ async function load(url: string, waitForLogin: boolean) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   let jsGzip = 0;
+  // The first load is what comes down until the login field shows; what the app fetches ahead after that is not.
+  let firstLoad = true;
   page.on('response', (r) => {
-    if (r.request().resourceType() === 'script') {
+    if (firstLoad && r.request().resourceType() === 'script') {
       void r.body().then((b) => (jsGzip += gzipSync(b).length), () => undefined);
     }
   });
@@ -55,6 +59,7 @@ async function load(url: string, waitForLogin: boolean) {
       };
       look();
     })`);
+    firstLoad = false;
     await page.mouse.click(centre.x, centre.y);
     await page.keyboard.type('0');
     // The moment the field shows the typed key.

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import { configure } from 'mobx';
+import { isValidElement } from 'react';
+import { configure, when } from 'mobx';
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -9,7 +10,7 @@ import '@fontsource/cairo/500.css';
 import '@fontsource/cairo/700.css';
 import '@fontsource/cairo/800.css';
 import './styles.css';
-import { AppNavigator, MessageBarHost, backSteps, handleBackButton, push } from './kit/public';
+import { AppNavigator, MessageBarHost, backSteps, handleBackButton, navigator, prefetchWhenIdle, push } from './kit/public';
 import { general_response } from './Model/general_response';
 import { connectSession } from './Controller/startup';
 import { getAppInfo } from './platform/appInfo';
@@ -20,7 +21,7 @@ import { applyShell } from './platform/shell';
 import { exitApp, onBrowserBack, onPhoneBackButton } from './platform/backButton';
 import { rtlCache, theme } from './theme/theme';
 import { SplashView } from './View/splash_view/SplashView';
-import { LogIn } from './View/screens';
+import { LOGIN_ROAD, LogIn } from './View/screens';
 
 // Controllers write their observables after awaits; one rule for the whole app.
 configure({ enforceActions: 'never' });
@@ -48,6 +49,11 @@ export function MyApp() {
 async function main(): Promise<void> {
   // The login screen's code comes down while the platform and the start-up checks run.
   void LogIn.preload().catch(() => undefined);
+  // Once the login is up, the screens it opens come down while it waits on the citizen.
+  when(
+    () => navigator.routes.some((r) => isValidElement(r.element) && r.element.type === LogIn),
+    () => prefetchWhenIdle(LOGIN_ROAD),
+  );
   let pushFailure: Error | null = null;
   try {
     await initPush();

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { ORANGE } from '../theme/colours';
-
-/** The app's orange, for the large half-transparent icons of empty screens. */
+import { BidiText } from './Bidi';
 
 /** A centred icon above a text (and whatever follows, such as a retry button). */
 export function EmptyState(props: { icon: ReactNode; text: string; children?: ReactNode }) {
@@ -34,7 +33,9 @@ export function TextCard(props: { title: string; text: string; background?: stri
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, color: 'primary.main' }}>
         {props.title}
       </Typography>
-      <Typography sx={{ whiteSpace: 'pre-line' }}>{props.text}</Typography>
+      <Typography sx={{ whiteSpace: 'pre-line' }}>
+        <BidiText text={props.text} />
+      </Typography>
     </div>
   );
 }

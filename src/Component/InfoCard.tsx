@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { CARD_GREY } from '../theme/colours';
+import { BidiText } from './Bidi';
 
 /** A card of a request's screens: its bold indigo title, then what it holds. */
 export function InfoCard(props: { heading: string; children: ReactNode; grey?: boolean; level?: 2 | 3 }) {
@@ -26,7 +27,9 @@ export function Columns({ rows }: { rows: readonly (readonly [string, string])[]
       {rows.map(([label, value], i) => (
         <div key={`${label}-${String(i)}`} style={{ display: 'contents' }}>
           <dt style={{ color: '#000' }}>{label}</dt>
-          <dd style={{ margin: 0, overflowWrap: 'anywhere' }}>{value}</dd>
+          <dd style={{ margin: 0, overflowWrap: 'anywhere' }}>
+            <BidiText text={value} />
+          </dd>
         </div>
       ))}
     </dl>

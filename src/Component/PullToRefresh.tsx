@@ -42,7 +42,8 @@ export function PullToRefresh(props: { onRefresh: () => Promise<unknown>; childr
       tabIndex={props.hidden ? -1 : 0}
       aria-hidden={props.hidden || undefined}
       inert={props.hidden || undefined}
-      style={{ visibility: props.hidden ? 'hidden' : 'visible' }}
+      // The shown tab inherits its screen's visibility: a screen over it hides it too.
+      style={props.hidden ? { visibility: 'hidden' } : undefined}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}

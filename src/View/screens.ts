@@ -1,37 +1,19 @@
-import { createElement, lazy, useState, type ComponentType } from 'react';
+import { createElement } from 'react';
 import { registerOpeners } from '../Controller/openers';
+import { lazyView } from '../kit/lazyView';
 
 // Screens off the first flow load when first opened, so that the first screen comes up sooner.
-export const SignUp = lazy(() => import('./Signup/SignUp').then((m) => ({ default: m.SignUp })));
-export const Verification = lazy(() => import('./VerificationCode/Verification').then((m) => ({ default: m.Verification })));
-export const ResetPassword = lazy(() => import('./ResetPassword/ResetPassword').then((m) => ({ default: m.ResetPassword })));
-export const Privacy = lazy(() => import('./privacy/privacy').then((m) => ({ default: m.privacy })));
-
-/** A screen whose code can be fetched ahead of time; once fetched it draws at once, with no loading frame. */
-export function preloadable(load: () => Promise<ComponentType>): ComponentType & { preload: () => Promise<ComponentType> } {
-  let ready: ComponentType | null = null;
-  let loading: Promise<ComponentType> | null = null;
-  const preload = () =>
-    (loading ??= load().then(
-      (screen) => (ready = screen),
-      (error: unknown) => {
-        // A failed fetch is tried again by the next use.
-        loading = null;
-        throw error;
-      },
-    ));
-  const Pending = lazy(async () => ({ default: await preload() }));
-  function Screen() {
-    // Chosen once per screen, so that the screen is never made twice.
-    const [shown] = useState<ComponentType>(() => ready ?? Pending);
-    return createElement(shown);
-  }
-  return Object.assign(Screen, { preload });
-}
+export const SignUp = lazyView(() => import('./Signup/SignUp').then((m) => m.SignUp));
+export const Verification = lazyView(() => import('./VerificationCode/Verification').then((m) => m.Verification));
+export const ResetPassword = lazyView(() => import('./ResetPassword/ResetPassword').then((m) => m.ResetPassword));
+export const Privacy = lazyView(() => import('./privacy/privacy').then((m) => m.privacy));
 
 // The router's three destinations: the login screen is fetched while the start-up checks run.
-export const LogIn = preloadable(() => import('./Login/LogIn').then((m) => m.LogIn));
-export const Home = preloadable(() => import('./Home/Home').then((m) => m.Home));
-export const UPDATE = preloadable(() => import('../UPDATE').then((m) => m.UPDATE));
+export const LogIn = lazyView(() => import('./Login/LogIn').then((m) => m.LogIn));
+export const Home = lazyView(() => import('./Home/Home').then((m) => m.Home));
+export const UPDATE = lazyView(() => import('../UPDATE').then((m) => m.UPDATE));
+
+/** The screens that the login screen opens, fetched while it waits for the citizen. */
+export const LOGIN_ROAD = [Home, SignUp, ResetPassword, Verification, Privacy];
 
 registerOpeners({ LogIn: () => createElement(LogIn), Home: () => createElement(Home), Verification: () => createElement(Verification) });

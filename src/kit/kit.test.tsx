@@ -6,10 +6,11 @@ import { observer } from 'mobx-react-lite';
 import { Controller, find, isRegistered, put, remove, resetRegistry } from './registry';
 import { navigator, push, back, replaceAll, showDialog, resetNavigator } from './navigator';
 import { messageBars, showMessageBar, SLIDE_MS } from './messageBar';
-import { backSteps, handleBackButton } from './backButton';
+import { backSteps, handleBackButton, openPopups } from './backButton';
+import { lazyView } from './lazyView';
 import { AppNavigator, useController } from './react';
 import { MessageBarHost } from './MessageBarHost';
-import { fireEvent } from '@testing-library/react';
+import { fireEvent, waitFor } from '@testing-library/react';
 
 class Counter extends Controller {
   log: string[] = [];
@@ -181,13 +182,33 @@ describe('back button', () => {
     expect(exit).toHaveBeenCalledOnce();
   });
 
+  it('closes the popup opened last, then the one under it, before any route', () => {
+    const exit = vi.fn();
+    const closedPopups: string[] = [];
+    void push(() => <div />);
+    void push(() => <div />);
+    openPopups.add(() => closedPopups.push('list'));
+    const takeBack = openPopups.add(() => closedPopups.push('closed by itself'));
+    takeBack();
+    openPopups.add(() => closedPopups.push('dial'));
+    handleBackButton(exit);
+    handleBackButton(exit);
+    expect(closedPopups).toEqual(['dial', 'list']);
+    expect(navigator.routes).toHaveLength(2);
+    handleBackButton(exit);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
   it.each([
-    ['one screen', 1, false, 0],
-    ['one screen under a bar', 1, true, 1],
-    ['a dialog over two screens, under a bar', 3, true, 3],
-  ])('counts the presses it takes before leaving: %s', (_name, routes, bar, steps) => {
+    ['one screen', 1, false, 0, 0],
+    ['one screen under a bar', 1, true, 0, 1],
+    ['a dialog over two screens, under a bar', 3, true, 0, 3],
+    ['a list open on the only screen', 1, false, 1, 1],
+    ['two popups over two screens, under a bar', 2, true, 2, 4],
+  ])('counts the presses it takes before leaving: %s', (_name, routes, bar, popups, steps) => {
     vi.useFakeTimers();
     for (let i = 0; i < routes; i++) void push(() => <div />);
+    for (let i = 0; i < popups; i++) openPopups.add(() => undefined);
     if (bar) showMessageBar('t', 'm', '#283886', 3);
     expect(backSteps()).toBe(steps);
     const exit = vi.fn();
@@ -200,6 +221,60 @@ describe('back button', () => {
     }
     expect(presses).toBe(steps);
     expect(backSteps()).toBe(0);
+  });
+});
+
+describe('a route that cannot be drawn', () => {
+  const failureBar = () => [messageBars.current?.title, messageBars.current?.message];
+
+  it('leaves the screen below in place with "خطأ", and the next open fetches its code again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let offline = true;
+    const Details = lazyView(() => (offline ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(() => <p>التفاصيل</p>)));
+    void push(() => <p>الرئيسية</p>);
+    render(<AppNavigator />);
+    let opened: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      opened = push(() => <Details />);
+    });
+    await waitFor(() => expect(navigator.routes).toHaveLength(1), { timeout: 5000 });
+    await expect(opened).resolves.toBeUndefined();
+    expect(screen.getByText('الرئيسية')).toBeTruthy();
+    expect(failureBar()).toEqual(['خطأ', 'خطأ في الاتصال']);
+    offline = false;
+    await act(async () => void push(() => <Details />));
+    await screen.findByText('التفاصيل');
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('a fetch ahead of time that failed is tried again by the first open', async () => {
+    let offline = true;
+    const Details = lazyView(() => (offline ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(() => <p>التفاصيل</p>)));
+    await expect(Details.preload()).rejects.toThrow('Failed to fetch');
+    offline = false;
+    void push(() => <p>الرئيسية</p>);
+    render(<AppNavigator />);
+    await act(async () => void push(() => <Details />));
+    await screen.findByText('التفاصيل');
+    expect(messageBars.current).toBeNull();
+  });
+
+  it.each([
+    ['a screen', 'screen'],
+    ['a dialog', 'dialog'],
+  ] as const)('%s that throws while drawing goes, and its controllers with it', async (_name, kind) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Broken(): never {
+      useController(Counter, () => new Counter());
+      throw new Error('broken');
+    }
+    void push(() => <p>الرئيسية</p>);
+    render(<AppNavigator />);
+    await act(async () => void push(() => <Broken />, { kind }));
+    await waitFor(() => expect(navigator.routes).toHaveLength(1), { timeout: 5000 });
+    expect(isRegistered(Counter)).toBe(false);
+    expect(screen.getByText('الرئيسية')).toBeTruthy();
+    expect(failureBar()).toEqual(['خطأ', 'خطأ في الاتصال']);
   });
 });
 

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { makeAutoObservable, observableShallow } from 'mobx';
 import { discardOwnedBy, setTopRouteSource } from './registry';
 
-export type RouteKind = 'screen' | 'dialog' | 'drawer';
+/** A popup draws its own floating frame (a card's menu) over the screen, which stays in view. */
+export type RouteKind = 'screen' | 'dialog' | 'drawer' | 'popup';
 
 /** One entry of the navigation stack. */
 export interface Route {
@@ -12,6 +13,10 @@ export interface Route {
   readonly args: unknown;
   /** A tap outside a dialog closes it unless false. */
   readonly dismissible: boolean;
+  /** A dialog's accessible name, for one without a title of its own. */
+  readonly label?: string;
+  /** A dialog with a visible close control in its corner. */
+  readonly closeControl?: boolean;
   readonly settle: (result: unknown) => void;
 }
 
@@ -19,6 +24,8 @@ export interface PushOptions {
   args?: unknown;
   kind?: RouteKind;
   dismissible?: boolean;
+  label?: string;
+  closeControl?: boolean;
 }
 
 /** A set-up step run before a stack replacement makes its new screen. */
@@ -50,6 +57,8 @@ class NavigatorState {
         element: null,
         args: options.args,
         dismissible: options.dismissible ?? true,
+        label: options.label,
+        closeControl: options.closeControl,
         settle: resolve as (result: unknown) => void,
       };
       this.routes.push(route);
@@ -69,6 +78,15 @@ class NavigatorState {
   /** Closes the given route if it is still on top (a dialog closing itself once). */
   close(routeId: number, result?: unknown): void {
     if (this.top?.id === routeId) this.back(result);
+  }
+
+  /** Takes a route off the stack wherever it stands (one that could not be drawn), as if closed without a result. */
+  discard(routeId: number): void {
+    const at = this.routes.findIndex((r) => r.id === routeId);
+    if (at < 0) return;
+    const [route] = this.routes.splice(at, 1);
+    discardOwnedBy(new Set([route.id]));
+    route.settle(undefined);
   }
 
   /** Runs the binding, removes every route with its controllers, then makes the new screen. */
@@ -103,9 +121,17 @@ export function closeTopRoute(): void {
   navigator.back();
 }
 
+/** How a dialog presents itself: its name when it has no title, and a close control of its own. */
+export type DialogLook = Pick<PushOptions, 'label' | 'closeControl'>;
+
 /** Shows a dialog route; resolves with what it is closed with. */
-export function showDialog<R = unknown>(make: () => ReactNode, dismissible = true): Promise<R | undefined> {
-  return navigator.push<R>(make, { kind: 'dialog', dismissible });
+export function showDialog<R = unknown>(make: () => ReactNode, dismissible = true, look: DialogLook = {}): Promise<R | undefined> {
+  return navigator.push<R>(make, { kind: 'dialog', dismissible, ...look });
+}
+
+/** Shows a popup route (a menu that draws its own frame); resolves with what it is closed with. */
+export function showPopup<R = unknown>(make: () => ReactNode): Promise<R | undefined> {
+  return navigator.push<R>(make, { kind: 'popup' });
 }
 
 /** Test seam: empty the stack without running any binding. */

@@ -1,10 +1,12 @@
 import { Suspense } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import Close from '@mui/icons-material/Close';
 import { navigator, type Route } from './navigator';
 import { Loading, RouteContext } from './route';
 
-/** A dialog or drawer route floating over the screens; a tap outside closes it unless it says otherwise. */
+/** A dialog, drawer or popup route floating over the screens; a tap outside closes it unless it says otherwise. */
 export default function OverlayView({ route, onTop }: { route: Route; onTop: boolean }) {
   const close = () => {
     if (route.dismissible) navigator.close(route.id);
@@ -14,6 +16,7 @@ export default function OverlayView({ route, onTop }: { route: Route; onTop: boo
       <Suspense fallback={<Loading />}>{route.element}</Suspense>
     </RouteContext.Provider>
   );
+  if (route.kind === 'popup') return body;
   if (route.kind === 'drawer') {
     return (
       <Drawer open anchor="left" onClose={close} hideBackdrop={!onTop} disableEnforceFocus={!onTop}>
@@ -22,7 +25,19 @@ export default function OverlayView({ route, onTop }: { route: Route; onTop: boo
     );
   }
   return (
-    <Dialog open onClose={close} hideBackdrop={!onTop} disableEnforceFocus={!onTop} slotProps={{ paper: { sx: { borderRadius: '12px' } } }}>
+    <Dialog
+      open
+      onClose={close}
+      hideBackdrop={!onTop}
+      disableEnforceFocus={!onTop}
+      // A narrow margin, so that a wide content (the date picker's seven columns of 48) fits a phone.
+      slotProps={{ paper: { 'aria-label': route.label, sx: { borderRadius: '12px', m: 1, maxWidth: 'calc(100% - 16px) !important' } } }}
+    >
+      {route.closeControl && (
+        <IconButton aria-label="إغلاق" onClick={() => navigator.close(route.id)} sx={{ position: 'absolute', top: 0, right: 0, zIndex: 1, p: 1.5 }}>
+          <Close />
+        </IconButton>
+      )}
       {body}
     </Dialog>
   );

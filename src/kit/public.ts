@@ -1,5 +1,5 @@
 // The kit's React side together with its core: what screens import.
 export * from './index';
-export { AppNavigator, Loading, useController, useOnce, useRoute } from './react';
+export { AppNavigator, Loading, useBackCloses, useController, useOnce, useRoute } from './react';
 export { Form, AppTextField } from './fields';
 export { MessageBarHost } from './MessageBarHost';

@@ -1,13 +1,15 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { navigator, type Route } from './navigator';
 import { markReady, put, type Controller, type ControllerType } from './registry';
-import { Loading, RouteContext, useRoute } from './route';
+import { openPopups } from './backButton';
+import { lazyView } from './lazyView';
+import { Loading, RouteBoundary, RouteContext, useRoute } from './route';
 
 export { Loading, RouteContext, useRoute } from './route';
 
 // Dialogs and drawers load with the first one shown.
-const OverlayView = lazy(() => import('./overlay'));
+const OverlayView = lazyView(() => import('./overlay').then((m) => m.default));
 
 /**
  * Registers the screen's controller when the screen is first made, or on each build with `eachBuild`
@@ -28,6 +30,10 @@ export function useOnce<T>(make: () => T): T {
   return value;
 }
 
+/** While `open`, Back closes the popup (a dropdown list, a speed dial) before anything under it. */
+export function useBackCloses(open: boolean, close: () => void): void {
+  useEffect(() => (open ? openPopups.add(close) : undefined), [open, close]);
+}
 
 function RouteView({ route, hidden }: { route: Route; hidden: boolean }) {
   return (
@@ -54,15 +60,17 @@ export const AppNavigator = observer(function AppNavigator(): ReactNode {
   const last = routes.length - 1;
   return (
     <>
-      {routes.map((r, i) =>
-        r.kind === 'screen' ? (
-          <RouteView key={r.id} route={r} hidden={i !== topScreen} />
-        ) : (
-          <Suspense key={r.id} fallback={null}>
-            <OverlayView route={r} onTop={i === last} />
-          </Suspense>
-        ),
-      )}
+      {routes.map((r, i) => (
+        <RouteBoundary key={r.id} route={r}>
+          {r.kind === 'screen' ? (
+            <RouteView route={r} hidden={i !== topScreen} />
+          ) : (
+            <Suspense fallback={null}>
+              <OverlayView route={r} onTop={i === last} />
+            </Suspense>
+          )}
+        </RouteBoundary>
+      ))}
     </>
   );
 });

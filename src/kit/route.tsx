@@ -1,6 +1,8 @@
-import { createContext, useContext } from 'react';
+import { Component, createContext, useContext, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { Route } from './navigator';
+import { MESSAGE_BAR_COLOR } from '../theme/brand';
+import { showMessageBar } from './messageBar';
+import { navigator, type Route } from './navigator';
 
 /** The route a view is drawn in: screens and the dialogs and drawers over them read it. */
 export const RouteContext = createContext<Route | null>(null);
@@ -24,4 +26,29 @@ export function Loading({ inline = false }: { inline?: boolean }) {
       <CircularProgress aria-label="جاري التحميل" />
     </div>
   );
+}
+
+/** The failure shown when a route cannot be drawn: its code did not come down, or it broke while drawing. */
+export const ROUTE_FAILURE = { title: 'خطأ', message: 'خطأ في الاتصال' } as const;
+
+/**
+ * Keeps one route's failure to itself: the route leaves the stack, so the screen below stays, and the message bar
+ * says why; the next open loads it again. The only route left stays in place and draws again once back online.
+ */
+export class RouteBoundary extends Component<{ route: Route; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(): void {
+    showMessageBar(ROUTE_FAILURE.title, ROUTE_FAILURE.message, MESSAGE_BAR_COLOR, 3);
+    if (navigator.routes.length > 1) navigator.discard(this.props.route.id);
+    else window.addEventListener('online', () => this.setState({ failed: false }), { once: true });
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
 }

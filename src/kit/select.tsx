@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
@@ -6,6 +6,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Autocomplete from '@mui/material/Autocomplete';
 import type { Validator } from './form';
 import { FIELD_PROPS, useAutovalidate, useField } from './fields';
+import { useBackCloses } from './react';
 
 export interface AppSelectProps<T> {
   label: string;
@@ -35,6 +36,9 @@ export const AppSelect = observer(function AppSelect<T>(p: AppSelectProps<T>) {
   const state = useField(() => p.value, p.validator);
   const auto = useAutovalidate(p.autovalidate);
   const error = state.error;
+  // Back closes the open list and keeps the choice.
+  const [open, setOpen] = useState(false);
+  useBackCloses(open, useCallback(() => setOpen(false), []));
   const ellipsis = {
     ...(p.singleLine ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } : {}),
     ...(p.centered ? { justifyContent: 'center', textAlign: 'center' } : {}),
@@ -50,6 +54,9 @@ export const AppSelect = observer(function AppSelect<T>(p: AppSelectProps<T>) {
         clearText="مسح"
         fullWidth={p.width === undefined}
         disabled={p.disabled}
+        open={open}
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
         slotProps={p.menuMaxHeight === undefined ? undefined : { listbox: { style: { maxHeight: p.menuMaxHeight } } }}
         options={[...p.items]}
         value={shown}
@@ -108,6 +115,9 @@ export const AppSelect = observer(function AppSelect<T>(p: AppSelectProps<T>) {
       slotProps={{
         // With a hint of its own, the empty selector shows the hint under a raised label.
         select: {
+          open,
+          onOpen: () => setOpen(true),
+          onClose: () => setOpen(false),
           SelectDisplayProps: FIELD_PROPS,
           displayEmpty: p.hint !== undefined && p.hint !== p.label,
           renderValue: (v) =>

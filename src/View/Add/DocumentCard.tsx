@@ -17,6 +17,7 @@ import { textOf, type Json } from '../../Model/schema';
 import { acceptPicture, pickDocumentFiles } from '../../Controller/pictures';
 import { baseName, extension, fileUrl, type LocalFile } from '../../platform/files';
 import { DOCUMENT_GREY } from '../../theme/colours';
+import { Isolated, withoutBidiControls } from '../../Component/Bidi';
 
 const TITLE_COLOUR = PRIMARY_COLOR;
 const THUMB = 72;
@@ -27,7 +28,7 @@ function openNotes(notes: Json): void {
       <DialogTitle sx={{ color: 'primary.main', fontWeight: 700 }}>تنبيه</DialogTitle>
       <DialogContent>{textOf(notes, 'null')}</DialogContent>
     </>
-  ));
+  ), true, { closeControl: true });
 }
 
 /**
@@ -91,21 +92,21 @@ export const DocumentCard = observer(function DocumentCard(props: {
 
 /** One file of a document: its remove button, its picture (or a file icon) and its name. */
 function FileTile(props: { file: LocalFile; picture: boolean; onRemove: () => void }) {
-  const name = baseName(props.file.path);
+  const name = withoutBidiControls(baseName(props.file.path));
   return (
     <Box component="li" sx={{ width: THUMB + 16, flex: '0 0 auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <IconButton aria-label={`حذف ${name}`} onClick={props.onRemove}>
         <HighlightOff />
       </IconButton>
       {props.picture ? (
-        <ButtonBase aria-label={`عرض ${name}`} onClick={() => void showDialog(() => <PicDialog imagePath={props.file.path} />)}>
+        <ButtonBase aria-label={`عرض ${name}`} onClick={() => void showDialog(() => <PicDialog imagePath={props.file.path} />, true, { label: name, closeControl: true })}>
           <img src={fileUrl(props.file.path)} alt="" style={{ width: THUMB, height: THUMB, objectFit: 'cover', borderRadius: 6 }} />
         </ButtonBase>
       ) : (
         <InsertDriveFile sx={{ fontSize: THUMB }} color="action" />
       )}
       <Typography noWrap sx={{ width: THUMB + 16, fontSize: 12, textAlign: 'center' }}>
-        {name}
+        <Isolated>{name}</Isolated>
       </Typography>
     </Box>
   );

@@ -1,6 +1,7 @@
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+import { BidiText } from '../../Component/Bidi';
 
 /** The expected date as the back end words it: a title and the text, no buttons; a tap outside or back closes it. */
 export function ReservationDialog({ text }: { text: string }) {
@@ -8,7 +9,9 @@ export function ReservationDialog({ text }: { text: string }) {
     <>
       <DialogTitle sx={{ color: 'primary.main', fontWeight: 700 }}>تنبيه</DialogTitle>
       <DialogContent>
-        <Typography sx={{ textAlign: 'center' }}>{text}</Typography>
+        <Typography sx={{ textAlign: 'center' }}>
+          <BidiText text={text} />
+        </Typography>
       </DialogContent>
     </>
   );

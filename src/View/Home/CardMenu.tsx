@@ -2,19 +2,21 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import { closeTopRoute, navigator, useRoute } from '../../kit/public';
 import type { DialEntry } from './details_rows';
 import { ENTRY_ICONS } from './entry_icons';
 
-/** A request card's popup menu; it loads with the first one opened. */
-export default function CardMenu(props: { anchor: HTMLElement; entries: readonly DialEntry[]; onClose: () => void; onPick: (entry: DialEntry) => void }) {
+/** A request card's popup menu, shown as a route of its own. */
+export function CardMenu(props: { anchor: HTMLElement; entries: readonly DialEntry[]; onPick: (entry: DialEntry) => void }) {
+  const route = useRoute();
   return (
-    <Menu anchorEl={props.anchor} open onClose={props.onClose}>
+    <Menu anchorEl={props.anchor} open onClose={() => route && navigator.close(route.id)}>
       {props.entries.map((entry) => (
         <MenuItem
           key={entry.label}
           onClick={() => {
             // The menu closes first; the entry then runs.
-            props.onClose();
+            closeTopRoute();
             props.onPick(entry);
           }}
         >

@@ -6,6 +6,7 @@ import ListItemText from '@mui/material/ListItemText';
 import type { EditeController } from '../../Controller/EditeController';
 import type { ViewProcessPFilesResult } from '../../Model/ViewProcessModel';
 import { shown } from './shown';
+import { Isolated } from '../../Component/Bidi';
 
 /** A size in bytes as kilobytes with two decimals: 1536 → "1.50 KB". */
 export function kilobytes(bytes: number): string {
@@ -15,8 +16,14 @@ export function kilobytes(bytes: number): string {
 function FileRow({ c, file }: { c: EditeController; file: ViewProcessPFilesResult }) {
   const secondary = (
     <>
-      <span style={{ display: 'block' }}>{shown(file.FILE_NAME)}</span>
-      {file.FILE_SIZE !== null && <span style={{ display: 'block' }}>{kilobytes(file.FILE_SIZE)}</span>}
+      <span style={{ display: 'block' }}>
+        <Isolated>{shown(file.FILE_NAME)}</Isolated>
+      </span>
+      {file.FILE_SIZE !== null && (
+        <span style={{ display: 'block' }}>
+          <Isolated>{kilobytes(file.FILE_SIZE)}</Isolated>
+        </span>
+      )}
     </>
   );
   // A row without a file id has nothing to download.

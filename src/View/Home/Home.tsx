@@ -10,7 +10,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import Refresh from '@mui/icons-material/Refresh';
 import Notifications from '@mui/icons-material/Notifications';
 import Add from '@mui/icons-material/Add';
-import { find, navigator, push, useController, useRoute } from '../../kit/public';
+import { find, navigator, prefetchWhenIdle, push, useController, useRoute } from '../../kit/public';
 import { Scaffold } from '../../Component/Scaffold';
 import { ORANGE } from '../../theme/colours';
 import { showFailure } from '../../Component/notify';
@@ -18,7 +18,7 @@ import { getProportionateScreenWidth, useSizeConfig } from '../../Component/size
 import { HomeController } from '../../Controller/HomeController';
 import { AuthenticationManager } from '../../Controller/authentication_manager';
 import { general_response } from '../../Model/general_response';
-import { ChooseService, Nontification, SideMenu } from '../homeScreens';
+import { ChooseService, HOME_ROAD, Nontification, SideMenu } from '../homeScreens';
 import { Canceled, Enclosed, Introduction, TABS } from './RequestLists';
 
 /** The bell's badge: the count up to 9, then "+9". */
@@ -55,6 +55,8 @@ export const Home = observer(function Home() {
   useEffect(() => {
     if (onTop) c.shownAgain();
   }, [onTop, c]);
+  // What the home screen leads to comes down while the citizen reads it.
+  useEffect(() => prefetchWhenIdle(HOME_ROAD), []);
   const tab = TABS[c.tabIndex] ?? TABS[0];
   const labelSize = getProportionateScreenWidth(375 * 0.032);
 

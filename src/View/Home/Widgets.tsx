@@ -1,12 +1,12 @@
-import { lazy, memo, Suspense, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useTheme } from '@mui/material/styles';
 import type { HomeController } from '../../Controller/HomeController';
-import { push } from '../../kit/public';
+import { push, showPopup } from '../../kit/public';
 import { cardEntries } from './details_rows';
 import { runRoad } from './request_roads';
-import { DataMM } from '../homeScreens';
+import { CardMenu, DataMM } from '../homeScreens';
 import type { TransactionPResult } from '../../Model/Transaction';
 import { copyText } from '../../platform/clipboard';
 import { dateFormatYmd, parseIsoDate } from '../../Model/dateFormat';
@@ -15,6 +15,7 @@ import { useLongPress } from '../../Component/longPress';
 import { showBar } from '../../Component/notify';
 import { shown } from './shown';
 import './Widgets.css';
+import { BidiText, Isolated } from '../../Component/Bidi';
 
 /** The filing date of a request as "yyyy-MM-dd", read as written (no zone shift); "" when it is none or no date. */
 export function startDate(value: string | null): string {
@@ -26,13 +27,9 @@ export function startDate(value: string | null): string {
   }
 }
 
-// The popup menu loads with the first one opened.
-const CardMenu = lazy(() => import('./CardMenu'));
-
 // Drawn again only when its row changes: a list that grows leaves the cards already built alone.
 const RequestCard = memo(function RequestCard({ controller, row }: { controller: HomeController; row: TransactionPResult }) {
   const number = shown(row.PROCESS_NO);
-  const [menuAt, setMenuAt] = useState<HTMLElement | null>(null);
   // A press long enough to copy is no tap.
   const copied = useRef(false);
   const press = useLongPress(() => {
@@ -71,30 +68,30 @@ const RequestCard = memo(function RequestCard({ controller, row }: { controller:
             onPointerDown={(e) => e.stopPropagation()}
             onClick={(e) => {
               e.stopPropagation();
-              setMenuAt(e.currentTarget);
+              const anchor = e.currentTarget;
+              // A route of its own, so that Back closes the menu and the items close it as they close a dialog.
+              void showPopup(() => <CardMenu anchor={anchor} entries={entries} onPick={(entry) => runRoad(controller, row, entry.road, roads)} />);
             }}
           >
             <MoreVert />
           </IconButton>
         )}
       </div>
-      {menuAt && (
-        // The menu's events reach the card through React's tree, though the menu floats elsewhere: they stop here.
-        <span onClick={(e) => e.stopPropagation()} onPointerDown={(e) => e.stopPropagation()}>
-          <Suspense fallback={null}>
-            <CardMenu anchor={menuAt} entries={entries} onClose={() => setMenuAt(null)} onPick={(entry) => runRoad(controller, row, entry.road, roads)} />
-          </Suspense>
-        </span>
-      )}
       <dl className="request-card-rows">
         <dt>تاريخ تقديم المعاملة</dt>
-        <dd className="cut">{startDate(row.PROCESS_STARTDAT)}</dd>
+        <dd className="cut">
+          <Isolated>{startDate(row.PROCESS_STARTDAT)}</Isolated>
+        </dd>
         <dt>رقم المعاملة</dt>
-        <dd className="cut">{number}</dd>
+        <dd className="cut">
+          <Isolated>{number}</Isolated>
+        </dd>
         <dt>حالة المعاملة</dt>
         <dd className="cut status">{shown(row.ZSTATUS_NAME)}</dd>
         <dt>الملاحظات</dt>
-        <dd className="status">{row.ZSTATUS_NOTE ?? 'لا يوجد'}</dd>
+        <dd className="status">
+          <BidiText text={row.ZSTATUS_NOTE ?? 'لا يوجد'} />
+        </dd>
       </dl>
     </article>
   );

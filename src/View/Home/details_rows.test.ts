@@ -22,8 +22,12 @@ describe('delivery rows', () => {
       rows: [['المحافظة', 'دمشق'], ['المدينة', 'المزة'], ['طريقة التسليم', 'عن طريق البريد'], ['نوع جواز السفر', 'عادي'], ['أولوية جواز السفر', 'مستعجل'], ['عدد المرافقين', '2'], ['أقرب مركز بريدي', 'بريد'], ['العنوان', 'عنوان']],
     },
     {
-      name: 'another service with no method, absent values read "null"', service: 48, row: { D_METHOD: null, ZCENTER_NAME: null },
-      rows: [['المحافظة', 'دمشق'], ['المدينة', 'المزة'], ['طريقة التسليم', 'عن طريق المركز'], ['مركز التسليم', 'null']],
+      name: 'another service with no method, the absent centre reads as none', service: 48, row: { D_METHOD: null, ZCENTER_NAME: null, ZTOWN_NAME: null },
+      rows: [['المحافظة', 'دمشق'], ['المدينة', 'null'], ['طريقة التسليم', 'عن طريق المركز'], ['مركز التسليم', 'لا يوجد']],
+    },
+    {
+      name: 'by post without a post office or an address', service: 48, row: { D_METHOD: 2, ADD_POST_OFFICE_NAME: null, ADDRESS: '' },
+      rows: [['المحافظة', 'دمشق'], ['المدينة', 'المزة'], ['طريقة التسليم', 'عن طريق البريد'], ['أقرب مركز بريدي', 'لا يوجد'], ['العنوان', 'لا يوجد']],
     },
   ])('$name', ({ service, row, rows }) => {
     expect(deliveryRows(summary({ ...PLACE, ...EXTRAS, ...row }), service)).toEqual(rows);

@@ -1,6 +1,6 @@
 import type { TransactionPResult } from '../../Model/Transaction';
 import type { ViewProcessPProcessResult } from '../../Model/ViewProcessModel';
-import { shown } from './shown';
+import { shown, shownOrNone } from './shown';
 
 export const COMPANIONS_SERVICE = 18123129;
 const DELIVERY_DATE_SERVICES = new Set([18070252, 19553774]);
@@ -22,8 +22,9 @@ export function deliveryRows(first: ViewProcessPProcessResult, serviceType: numb
   if (companions || dated) rows.push(['أولوية جواز السفر', shown(first.PASSPORT_TYPE)]);
   if (companions) rows.push(['عدد المرافقين', shown(first.MATE_COUNT)]);
   if (dated) rows.push(['موعد التسليم', shown(first.DELIVERY_DATE)]);
-  rows.push(byPost ? ['أقرب مركز بريدي', shown(first.ADD_POST_OFFICE_NAME)] : ['مركز التسليم', shown(first.ZCENTER_NAME)]);
-  if (byPost) rows.push(['العنوان', shown(first.ADDRESS)]);
+  // The place and the address are what the delivery is about: absent, they read as none.
+  rows.push(byPost ? ['أقرب مركز بريدي', shownOrNone(first.ADD_POST_OFFICE_NAME)] : ['مركز التسليم', shownOrNone(first.ZCENTER_NAME)]);
+  if (byPost) rows.push(['العنوان', shownOrNone(first.ADDRESS)]);
   return rows;
 }
 

@@ -6,8 +6,8 @@ import SpeedDial from '@mui/material/SpeedDial';
 import SpeedDialAction from '@mui/material/SpeedDialAction';
 import SpeedDialIcon from '@mui/material/SpeedDialIcon';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
-import { Loading, useController } from '../../kit/public';
+import { useCallback, useState } from 'react';
+import { Loading, useBackCloses, useController } from '../../kit/public';
 import { Scaffold } from '../../Component/Scaffold';
 import { DETAILS_GROUND, ORANGE_TEXT } from '../../theme/colours';
 import { Columns, InfoCard as Card } from '../../Component/InfoCard';
@@ -20,6 +20,7 @@ import { copyRoad, runRoad, type RoadOptions } from './request_roads';
 import { ENTRY_ICONS } from './entry_icons';
 import { deliveryRows, detailsEntries } from './details_rows';
 import { shown } from './shown';
+import { BidiText } from '../../Component/Bidi';
 
 // On this screen a failed captcha confirmation shows for 3 s and a failed cancellation keeps its dialog.
 const ROADS: RoadOptions = { captchaFailureSeconds: 3, cancelFailureCloses: false };
@@ -32,7 +33,7 @@ function Line({ label, children, valueColor }: { label: string; children: ReactN
   return (
     <div style={{ display: 'flex', gap: 12, alignItems: 'baseline', padding: '4px 0' }}>
       <span style={{ color: '#000', overflowWrap: 'anywhere' }}>{label}</span>
-      <span style={{ color: valueColor, overflowWrap: 'anywhere', flex: 1 }}>{children}</span>
+      <span style={{ color: valueColor, overflowWrap: 'anywhere', flex: 1 }}>{typeof children === 'string' ? <BidiText text={children} /> : children}</span>
     </div>
   );
 }
@@ -132,6 +133,7 @@ const Body = observer(function Body({ c }: { c: EditeController }) {
 
 const Dial = observer(function Dial({ c }: { c: EditeController }) {
   const [open, setOpen] = useState(false);
+  useBackCloses(open, useCallback(() => setOpen(false), []));
   const status = c.request.ZSTATUS_NAME;
   if (!c.loaded || status === 'ملغاة' || status === 'مغلقة') return null;
   const entries = detailsEntries(c.request);
@@ -156,7 +158,8 @@ const Dial = observer(function Dial({ c }: { c: EditeController }) {
             icon={ENTRY_ICONS[entry.icon]}
             slotProps={{
               tooltip: { open: true, title: entry.label },
-              fab: { sx: { backgroundColor: 'primary.main', color: '#fff' } },
+              // Touch targets of 48, as every other.
+              fab: { sx: { backgroundColor: 'primary.main', color: '#fff', width: 48, height: 48 } },
             }}
             onClick={() => {
               setOpen(false);
