@@ -21,7 +21,7 @@ import { applyShell } from './platform/shell';
 import { exitApp, onBrowserBack, onPhoneBackButton } from './platform/backButton';
 import { rtlCache, theme } from './theme/theme';
 import { SplashView } from './View/splash_view/SplashView';
-import { LOGIN_ROAD, LogIn } from './View/screens';
+import { LOGIN_FLOW, LogIn } from './View/screens';
 
 // Controllers write their observables after awaits; one rule for the whole app.
 configure({ enforceActions: 'never' });
@@ -52,7 +52,7 @@ async function main(): Promise<void> {
   // Once the login is up, the screens it opens come down while it waits on the citizen.
   when(
     () => navigator.routes.some((r) => isValidElement(r.element) && r.element.type === LogIn),
-    () => prefetchWhenIdle(LOGIN_ROAD),
+    () => prefetchWhenIdle(LOGIN_FLOW),
   );
   let pushFailure: Error | null = null;
   try {

@@ -26,7 +26,7 @@ export const CardMenu = lazyView(() => import('./Home/CardMenu').then((m) => m.C
 export const UploadFile = lazyView(() => import('./Add/documentSteps').then((m) => m.UploadFile));
 
 /** Every screen the home screen leads to, fetched while it is idle so that each opens with its app bar at once. */
-export const HOME_ROAD = [
+export const HOME_FLOW = [
   CardMenu, DataMM, Nontification, SideMenu, ChooseService, EditeProfile, FAQ, Guide, ResultVoi, PaymentView, FatoraDetaol, ComplitData,
   DeliveryDate, InformDynamic, Field1, Field2, Field2Car, ViolateView, UploadFile,
 ];

@@ -14,6 +14,6 @@ export const Home = lazyView(() => import('./Home/Home').then((m) => m.Home));
 export const UPDATE = lazyView(() => import('../UPDATE').then((m) => m.UPDATE));
 
 /** The screens that the login screen opens, fetched while it waits for the citizen. */
-export const LOGIN_ROAD = [Home, SignUp, ResetPassword, Verification, Privacy];
+export const LOGIN_FLOW = [Home, SignUp, ResetPassword, Verification, Privacy];
 
 registerOpeners({ LogIn: () => createElement(LogIn), Home: () => createElement(Home), Verification: () => createElement(Verification) });

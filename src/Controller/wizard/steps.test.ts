@@ -8,7 +8,7 @@ const ALL = { CONTACT_INFO_ID: 1, PAGE3COUNT: 1, PAGE4COUNT: 1, CHILDS_EXIST: 1,
 const FIELD2: NextAction = { step: 'page4', screen: 'Field2', oldPassportWarning: false };
 
 describe('nextStep', () => {
-  // Written out by hand from the wizard's road: person, page 3, page 4 (only right after page 3), violations, files.
+  // Written out by hand from the wizard's flow: person, page 3, page 4 (only right after page 3), violations, files.
   it.each<[SavedStep, number, Record<string, number>, NextAction]>([
     ['delivery', 5, ALL, { step: 'person' }],
     ['delivery', 5, { PAGE3COUNT: 1, DOCSCOUNT: 1 }, { step: 'page3' }],

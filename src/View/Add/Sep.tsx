@@ -11,7 +11,7 @@ import { requiredText } from '../../Component/validators';
 import { PaymentController } from '../../Controller/PaymentController';
 import type { TransactionPResult } from '../../Model/Transaction';
 import { returnHome } from '../../Controller/HomeBind';
-import { amountRows } from './payment_rows';
+import { amountRows } from './paymentRows';
 
 const ACCOUNT_HINT = 'اسم المستخدم او رقم الهاتف';
 

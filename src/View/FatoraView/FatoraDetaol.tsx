@@ -3,7 +3,7 @@ import { Loading, useController, useRoute } from '../../kit/public';
 import { Columns, InfoCard } from '../../Component/InfoCard';
 import { Scaffold } from '../../Component/Scaffold';
 import { PaymentController, type PaymentArguments } from '../../Controller/PaymentController';
-import { invoiceRows } from '../Add/payment_rows';
+import { invoiceRows } from '../Add/paymentRows';
 
 const Invoices = observer(function Invoices({ c }: { c: PaymentController }) {
   return (

@@ -18,7 +18,7 @@ import { getProportionateScreenWidth, useSizeConfig } from '../../Component/size
 import { HomeController } from '../../Controller/HomeController';
 import { AuthenticationManager } from '../../Controller/authentication_manager';
 import { general_response } from '../../Model/general_response';
-import { ChooseService, HOME_ROAD, Nontification, SideMenu } from '../homeScreens';
+import { ChooseService, HOME_FLOW, Nontification, SideMenu } from '../homeScreens';
 import { Canceled, Enclosed, Introduction, TABS } from './RequestLists';
 
 /** The bell's badge: the count up to 9, then "+9". */
@@ -56,7 +56,7 @@ export const Home = observer(function Home() {
     if (onTop) c.shownAgain();
   }, [onTop, c]);
   // What the home screen leads to comes down while the citizen reads it.
-  useEffect(() => prefetchWhenIdle(HOME_ROAD), []);
+  useEffect(() => prefetchWhenIdle(HOME_FLOW), []);
   const tab = TABS[c.tabIndex] ?? TABS[0];
   const labelSize = getProportionateScreenWidth(375 * 0.032);
 

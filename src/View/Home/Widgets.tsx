@@ -4,8 +4,8 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import { useTheme } from '@mui/material/styles';
 import type { HomeController } from '../../Controller/HomeController';
 import { push, showPopup } from '../../kit/public';
-import { cardEntries } from './details_rows';
-import { runRoad } from './request_roads';
+import { cardEntries } from './detailsRows';
+import { runFlow } from './requestFlows';
 import { CardMenu, DataMM } from '../homeScreens';
 import type { TransactionPResult } from '../../Model/Transaction';
 import { copyText } from '../../platform/clipboard';
@@ -48,7 +48,7 @@ const RequestCard = memo(function RequestCard({ controller, row }: { controller:
   };
   const entries = cardEntries(row);
   // From a draft a failed cancellation closes its dialog; from a confirmed request it stays.
-  const roads = { captchaFailureSeconds: 2, cancelFailureCloses: row.ZSTATUS_NAME === 'قيد الإنشاء' };
+  const flows = { captchaFailureSeconds: 2, cancelFailureCloses: row.ZSTATUS_NAME === 'قيد الإنشاء' };
   return (
     <article
       className="request-card"
@@ -70,7 +70,7 @@ const RequestCard = memo(function RequestCard({ controller, row }: { controller:
               e.stopPropagation();
               const anchor = e.currentTarget;
               // A route of its own, so that Back closes the menu and the items close it as they close a dialog.
-              void showPopup(() => <CardMenu anchor={anchor} entries={entries} onPick={(entry) => runRoad(controller, row, entry.road, roads)} />);
+              void showPopup(() => <CardMenu anchor={anchor} entries={entries} onPick={(entry) => runFlow(controller, row, entry.flow, flows)} />);
             }}
           >
             <MoreVert />

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Transaction, type TransactionPResult } from '../../Model/Transaction';
 import { ViewProcessModel } from '../../Model/ViewProcessModel';
-import { cardEntries, deliveryRows, detailsEntries } from './details_rows';
+import { cardEntries, deliveryRows, detailsEntries } from './detailsRows';
 import { SEED } from '../../../test/seed';
 
 const summary = (json: Record<string, unknown>) => ViewProcessModel.PProcessResult.fromJson(json);
