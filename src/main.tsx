@@ -10,7 +10,7 @@ import '@fontsource/cairo/500.css';
 import '@fontsource/cairo/700.css';
 import '@fontsource/cairo/800.css';
 import './styles.css';
-import { AppNavigator, MessageBarHost, backSteps, handleBackButton, navigator, prefetchWhenIdle, push } from './kit/public';
+import { AppNavigator, MessageBarHost, backSteps, handleBackButton, navigator, prefetchWhenIdle, push } from './kit/ui';
 import { general_response } from './Model/general_response';
 import { connectSession } from './Controller/startup';
 import { getAppInfo } from './platform/appInfo';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { AppNavigator, MessageBarHost, messageBars, push, put, resetNavigator, resetRegistry } from '../src/kit/public';
+import { AppNavigator, MessageBarHost, messageBars, push, put, resetNavigator, resetRegistry } from '../src/kit/ui';
 import { SizeConfig } from '../src/Component/size_config';
 import { AuthenticationManager } from '../src/Controller/authentication_manager';
 import { connectSession } from '../src/Controller/startup';

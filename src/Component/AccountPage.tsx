@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { AppTextField, type TextController, type Validator } from '../kit/public';
+import { AppTextField, type TextController, type Validator } from '../kit/ui';
 import { Scaffold } from './Scaffold';
 import { getProportionateScreenWidth } from './size_config';
 import logo from '../assets/icon/app.png';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { AppTextField, Form, Loading, useOnce, type TextController } from '../kit/public';
+import { AppTextField, Form, Loading, useOnce, type TextController } from '../kit/ui';
 import { FormKey } from '../kit';
 import { BusyButton } from './BusyButton';
 import { useCloseSelf } from './ConfirmDialog';

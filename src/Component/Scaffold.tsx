@@ -4,7 +4,7 @@ import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { back, navigator, useRoute } from '../kit/public';
+import { back, navigator, useRoute } from '../kit/ui';
 import { mirroredInRtl } from '../theme/mirrored';
 
 /** A screen: the app bar with its title (and a back arrow when something is below), then the body. */

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Phone from '@mui/icons-material/Phone';
 import Email from '@mui/icons-material/Email';
-import { push } from '../../kit/public';
+import { push } from '../../kit/ui';
 import { Scaffold } from '../../Component/Scaffold';
 import { getProportionateScreenWidth, useSizeConfig } from '../../Component/size_config';
 import { general_response } from '../../Model/general_response';

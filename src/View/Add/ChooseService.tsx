@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
-import { AppTextField, Form, FormKey, Loading, push, useController, useOnce } from '../../kit/public';
+import { AppTextField, Form, FormKey, Loading, push, useController, useOnce } from '../../kit/ui';
 import { AppSelect } from '../../kit/select';
 import { SizeConfig, useSizeConfig } from '../../Component/size_config';
 import { requiredChoice } from '../../Component/validators';

@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { Loading, showDialog, useController } from '../../kit/public';
+import { Loading, showDialog, useController } from '../../kit/ui';
 import { BusyButton } from '../../Component/BusyButton';
 import { useCloseSelf } from '../../Component/ConfirmDialog';
 import { Scaffold } from '../../Component/Scaffold';

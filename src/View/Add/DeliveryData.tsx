@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import LocationOn from '@mui/icons-material/LocationOn';
-import { AppTextField, Form, FormKey, Loading, useController, useOnce, type TextController } from '../../kit/public';
+import { AppTextField, Form, FormKey, Loading, useController, useOnce, type TextController } from '../../kit/ui';
 import { AppSelect } from '../../kit/select';
 import { SizeConfig, useSizeConfig } from '../../Component/size_config';
 import { requiredChoice, requiredText } from '../../Component/validators';

@@ -11,7 +11,7 @@ import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import Campaign from '@mui/icons-material/Campaign';
 import HighlightOff from '@mui/icons-material/HighlightOff';
 import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
-import { showDialog } from '../../kit/public';
+import { showDialog } from '../../kit/ui';
 import { PicDialog } from '../../Component/pic_dialog';
 import { textOf, type Json } from '../../Model/schema';
 import { acceptPicture, pickDocumentFiles } from '../../Controller/pictures';

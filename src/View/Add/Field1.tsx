@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { find, FormKey, useOnce } from '../../kit/public';
+import { find, FormKey, useOnce } from '../../kit/ui';
 import { useSizeConfig } from '../../Component/size_config';
 import { AddController, pageRecData } from '../../Controller/AddController';
 import { descriptorRows, FieldPage, NextButton, saveAndGoOn } from './FieldPage';

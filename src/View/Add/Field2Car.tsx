@@ -11,7 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import Delete from '@mui/icons-material/Delete';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import { find, FormKey, useOnce } from '../../kit/public';
+import { find, FormKey, useOnce } from '../../kit/ui';
 import { SizeConfig, useSizeConfig } from '../../Component/size_config';
 import { AddController, addCar, carsRecData, deleteCar, setCarsDone } from '../../Controller/AddController';
 import type { Cars } from '../../Model/Cars';

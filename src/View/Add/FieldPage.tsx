@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Form, Loading, type FormKey } from '../../kit/public';
+import { Form, Loading, type FormKey } from '../../kit/ui';
 import { goOn, runNext, YES, type AddController, type Page } from '../../Controller/AddController';
 import { WizardScaffold } from './WizardScaffold';
 // The page rows that the controller draws.

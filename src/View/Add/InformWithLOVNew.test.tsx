@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { standInBackend } from '../../../test/backend';
-import { AppNavigator, back, MessageBarHost, push, put, TextController } from '../../kit/public';
+import { AppNavigator, back, MessageBarHost, push, put, TextController } from '../../kit/ui';
 import { SizeConfig } from '../../Component/size_config';
 import { AddController } from '../../Controller/AddController';
 import type { PZprocessResult } from '../../Model/allALL';

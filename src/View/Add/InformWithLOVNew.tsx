@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { observer } from 'mobx-react-lite';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import { find, Form, FormKey, Loading, useOnce } from '../../kit/public';
+import { find, Form, FormKey, Loading, useOnce } from '../../kit/ui';
 import { SizeConfig, useSizeConfig } from '../../Component/size_config';
 import { AddController, addToSlot, goOn, kHolderCheckboxHiddenIds, removeFromSlot, runNext, slotName } from '../../Controller/AddController';
 import type { PDocsResult } from '../../Model/InformWithLOV';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
-import { Loading, push, useController, useRoute } from '../../kit/public';
+import { Loading, push, useController, useRoute } from '../../kit/ui';
 import { BusyButton } from '../../Component/BusyButton';
 import { Columns, InfoCard } from '../../Component/InfoCard';
 import { Scaffold } from '../../Component/Scaffold';

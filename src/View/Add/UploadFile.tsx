@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import Button from '@mui/material/Button';
-import { find, Loading } from '../../kit/public';
+import { find, Loading } from '../../kit/ui';
 import { BusyButton } from '../../Component/BusyButton';
 import { showBar } from '../../Component/notify';
 import { SizeConfig, useSizeConfig } from '../../Component/size_config';

@@ -4,7 +4,7 @@ import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { find, Form, FormKey, Loading, useOnce } from '../../kit/public';
+import { find, Form, FormKey, Loading, useOnce } from '../../kit/ui';
 import { useSizeConfig } from '../../Component/size_config';
 import { AddController, chosenIds, goOn, runNext, toggleSelectAll, toggleViolation } from '../../Controller/AddController';
 import { isPayable } from '../../Model/Violate';

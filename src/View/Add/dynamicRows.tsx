@@ -1,7 +1,7 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { AppTextField, type TextController, type Validator } from '../../kit/public';
+import { AppTextField, type TextController, type Validator } from '../../kit/ui';
 import { AppSelect } from '../../kit/select';
 import { getProportionateScreenWidth } from '../../Component/size_config';
 import { textOf } from '../../Model/schema';

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import axe from 'axe-core';
 import { standInBackend } from '../../../test/backend';
-import { AppNavigator, Form, FormKey, MessageBarHost, messageBars, navigator, push, put } from '../../kit/public';
+import { AppNavigator, Form, FormKey, MessageBarHost, messageBars, navigator, push, put } from '../../kit/ui';
 import { SizeConfig } from '../../Component/size_config';
 import { AddController, goOn } from '../../Controller/AddController';
 import type { PZprocessResult } from '../../Model/allALL';

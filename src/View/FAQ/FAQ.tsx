@@ -5,7 +5,7 @@ import AccordionDetails from '@mui/material/AccordionDetails';
 import Typography from '@mui/material/Typography';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import LiveHelp from '@mui/icons-material/LiveHelpOutlined';
-import { useController } from '../../kit/public';
+import { useController } from '../../kit/ui';
 import { Scaffold } from '../../Component/Scaffold';
 import { CentredSpinner, EmptyState } from '../../Component/EmptyState';
 import { WindowedList } from '../../Component/WindowedList';

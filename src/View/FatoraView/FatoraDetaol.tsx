@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Loading, useController, useRoute } from '../../kit/public';
+import { Loading, useController, useRoute } from '../../kit/ui';
 import { Columns, InfoCard } from '../../Component/InfoCard';
 import { Scaffold } from '../../Component/Scaffold';
 import { PaymentController, type PaymentArguments } from '../../Controller/PaymentController';

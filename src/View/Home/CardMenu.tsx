@@ -2,7 +2,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { closeTopRoute, navigator, useRoute } from '../../kit/public';
+import { closeTopRoute, navigator, useRoute } from '../../kit/ui';
 import type { DialEntry } from './detailsRows';
 import { ENTRY_ICONS } from './entryIcons';
 

@@ -10,7 +10,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import Refresh from '@mui/icons-material/Refresh';
 import Notifications from '@mui/icons-material/Notifications';
 import Add from '@mui/icons-material/Add';
-import { find, navigator, prefetchWhenIdle, push, useController, useRoute } from '../../kit/public';
+import { find, navigator, prefetchWhenIdle, push, useController, useRoute } from '../../kit/ui';
 import { Scaffold } from '../../Component/Scaffold';
 import { ORANGE } from '../../theme/colours';
 import { showFailure } from '../../Component/notify';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { Loading, useController } from '../../kit/public';
+import { Loading, useController } from '../../kit/ui';
 import { BusyButton } from '../../Component/BusyButton';
 import { Scaffold } from '../../Component/Scaffold';
 import { showBar, showFailure } from '../../Component/notify';

@@ -17,7 +17,7 @@ import QuestionAnswer from '@mui/icons-material/QuestionAnswer';
 import ExitToApp from '@mui/icons-material/ExitToApp';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import { closeTopRoute, push } from '../../kit/public';
+import { closeTopRoute, push } from '../../kit/ui';
 import { mirroredInRtl } from '../../theme/mirrored';
 import type { AuthenticationManager } from '../../Controller/authentication_manager';
 import { general_response } from '../../Model/general_response';

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { screenTestSetup } from '../../../test/screen';
-import { MessageBarHost, messageBars } from '../../kit/public';
+import { MessageBarHost, messageBars } from '../../kit/ui';
 import { HomeController } from '../../Controller/HomeController';
 import { Transaction } from '../../Model/Transaction';
 import { LONG_PRESS_MS } from '../../Component/longPress';

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useTheme } from '@mui/material/styles';
 import type { HomeController } from '../../Controller/HomeController';
-import { push, showPopup } from '../../kit/public';
+import { push, showPopup } from '../../kit/ui';
 import { cardEntries } from './detailsRows';
 import { runFlow } from './requestFlows';
 import { CardMenu, DataMM } from '../homeScreens';

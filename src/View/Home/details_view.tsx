@@ -7,7 +7,7 @@ import SpeedDialAction from '@mui/material/SpeedDialAction';
 import SpeedDialIcon from '@mui/material/SpeedDialIcon';
 import Typography from '@mui/material/Typography';
 import { useCallback, useState } from 'react';
-import { Loading, useBackCloses, useController } from '../../kit/public';
+import { Loading, useBackCloses, useController } from '../../kit/ui';
 import { Scaffold } from '../../Component/Scaffold';
 import { DETAILS_GROUND, ORANGE_TEXT } from '../../theme/colours';
 import { Columns, InfoCard as Card } from '../../Component/InfoCard';

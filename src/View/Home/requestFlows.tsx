@@ -1,4 +1,4 @@
-import { push, showDialog } from '../../kit/public';
+import { push, showDialog } from '../../kit/ui';
 import { CaptchaDialog, type CaptchaState } from '../../Component/CaptchaDialog';
 import { ConfirmDialog } from '../../Component/ConfirmDialog';
 import { showBar, showFailure } from '../../Component/notify';

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { field, press, screenTestSetup, showScreen, type } from '../../../test/screen';
-import { messageBars } from '../../kit/public';
+import { messageBars } from '../../kit/ui';
 import { API } from '../../Services/API';
 import { LogIn } from './LogIn';
 

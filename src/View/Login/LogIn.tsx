@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import Button from '@mui/material/Button';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import Lock from '@mui/icons-material/Lock';
-import { AppTextField, Form, FormKey, push, replaceAll, useController, useOnce } from '../../kit/public';
+import { AppTextField, Form, FormKey, push, replaceAll, useController, useOnce } from '../../kit/ui';
 import { BusyButton } from '../../Component/BusyButton';
 import { showFailure } from '../../Component/notify';
 import { getProportionateScreenHeight, useSizeConfig } from '../../Component/size_config';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Drafts from '@mui/icons-material/Drafts';
-import { back, remove, useController } from '../../kit/public';
+import { back, remove, useController } from '../../kit/ui';
 import { Scaffold } from '../../Component/Scaffold';
 import { mirroredInRtl } from '../../theme/mirrored';
 import { CentredSpinner, EmptyState, TextCard } from '../../Component/EmptyState';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { AppTextField, Form, FormKey, useController, useOnce } from '../../kit/public';
+import { AppTextField, Form, FormKey, useController, useOnce } from '../../kit/ui';
 import { BusyButton } from '../../Component/BusyButton';
 import { showBar } from '../../Component/notify';
 import { VerificationController } from '../../Controller/VerificationController';

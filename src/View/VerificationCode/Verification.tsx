@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { AppTextField, Form, FormKey, replaceAll, useController, useOnce } from '../../kit/public';
+import { AppTextField, Form, FormKey, replaceAll, useController, useOnce } from '../../kit/ui';
 import { AccountPage } from '../../Component/AccountPage';
 import { ResendButton } from '../../Component/ResendButton';
 import { BusyButton } from '../../Component/BusyButton';
