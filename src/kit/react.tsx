@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { navigator, type Route } from './navigator';
 import { markReady, put, type Controller, type ControllerType } from './registry';
 import { Loading, RouteContext, useRoute } from './route';
+import { Framed, framedRoute } from './frame';
 
 export { Loading, RouteContext, useRoute } from './route';
 
@@ -38,7 +39,7 @@ function RouteView({ route, hidden }: { route: Route; hidden: boolean }) {
         inert={hidden || undefined}
         style={{ position: 'absolute', inset: 0, visibility: hidden ? 'hidden' : 'visible', overflow: 'hidden' }}
       >
-        <Suspense fallback={<Loading />}>{route.element}</Suspense>
+        <Suspense fallback={<Loading />}>{framedRoute(route.element)}</Suspense>
       </div>
     </RouteContext.Provider>
   );
@@ -59,7 +60,9 @@ export const AppNavigator = observer(function AppNavigator(): ReactNode {
           <RouteView key={r.id} route={r} hidden={i !== topScreen} />
         ) : (
           <Suspense key={r.id} fallback={null}>
-            <OverlayView route={r} onTop={i === last} />
+            <Framed>
+              <OverlayView route={r} onTop={i === last} />
+            </Framed>
           </Suspense>
         ),
       )}

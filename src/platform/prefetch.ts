@@ -1,0 +1,22 @@
+// The page names the modules that later screens need (the component library and its theme) in a meta tag written
+// at build time; fetching them ahead, without running them, lets the first such screen draw at once.
+const LATER_MODULES = 'meta[name="later-modules"]';
+
+let fetched = false;
+
+/** Once the page is idle, fetches the later modules (once per run); they run only when first imported. */
+export function prefetchLaterModules(): void {
+  if (fetched) return;
+  fetched = true;
+  const fetchAll = () => {
+    const names = document.querySelector<HTMLMetaElement>(LATER_MODULES)?.content.split(' ') ?? [];
+    for (const href of names.filter(Boolean)) {
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = href;
+      document.head.append(link);
+    }
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: 2000 });
+  else setTimeout(fetchAll, 200);
+}
