@@ -74,10 +74,14 @@ async function load(url: string, waitForLogin: boolean) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Scripts that came before the login took its key are the first screen's; the rest were fetched ahead for later.
   let jsGzip = 0;
+  let laterGzip = 0;
+  let typed = false;
   page.on('response', (r) => {
     if (r.request().resourceType() === 'script') {
-      void r.body().then((b) => (jsGzip += gzipSync(b).length), () => undefined);
+      const first = !typed;
+      void r.body().then((b) => (first ? (jsGzip += gzipSync(b).length) : (laterGzip += gzipSync(b).length)), () => undefined);
     }
   });
   await page.goto(url);
@@ -102,12 +106,15 @@ async function load(url: string, waitForLogin: boolean) {
       const look = () => (document.activeElement && document.activeElement.value === '0' ? resolve(performance.now()) : requestAnimationFrame(look));
       look();
     })`);
+    typed = true;
   }
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+  // The login fetches the later screens' modules a moment after it shows, once the page is idle.
+  if (waitForLogin) await page.waitForTimeout(3000);
   await page.waitForLoadState('networkidle');
   await context.close();
-  return { fcp, loginMs, jsGzip };
+  return { fcp, loginMs, jsGzip, laterGzip };
 }
 
 /** The stand-in's account with 500 finished requests (the active list holds at most 200). */
@@ -268,6 +275,7 @@ const emptyFcp: number[] = [];
 const login: number[] = [];
 const peerLogin: number[] = [];
 let firstJs = 0;
+let laterJs = 0;
 for (let i = 0; i < RUNS; i++) {
   const a = await load(`${app.url}/`, true);
   const e = await load(`${empty.url}/`, false);
@@ -277,6 +285,7 @@ for (let i = 0; i < RUNS; i++) {
   login.push(a.loginMs);
   peerLogin.push(m.loginMs);
   firstJs = a.jsGzip;
+  laterJs = a.laterGzip;
 }
 const lists = [];
 for (let i = 0; i < Math.min(RUNS, 3); i++) lists.push(await homeList(`${app.url}/`));
@@ -292,7 +301,7 @@ const ratio = median(appFcp) / emptyMs;
 const loginRatio = median(login) / emptyMs;
 const peerRatio = median(peerLogin) / emptyMs;
 console.log(`runs each: ${RUNS} (interleaved, 4x CPU slow-down, 375x812)`);
-console.log(`first-screen JavaScript, gzipped: ${(firstJs / 1024).toFixed(1)} KiB (target <= 110 KiB)`);
+console.log(`first-screen JavaScript (loaded before the login takes a key), gzipped: ${(firstJs / 1024).toFixed(1)} KiB (target <= 110 KiB); fetched ahead afterwards for later screens: ${(laterJs / 1024).toFixed(1)} KiB`);
 console.log(`first contentful paint, median: app ${median(appFcp).toFixed(0)} ms, empty React page ${emptyMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (target <= 0.5)`);
 console.log(`cold start to a login field that takes typing, median: ${median(login).toFixed(0)} ms, login-ready ratio ${loginRatio.toFixed(2)} against the empty page's first paint (target <= 2)`);
 console.log(

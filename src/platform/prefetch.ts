@@ -4,7 +4,10 @@ const LATER_MODULES = 'meta[name="later-modules"]';
 
 let fetched = false;
 
-/** Once the page is idle, fetches the later modules (once per run); they run only when first imported. */
+// A moment after the screen shows: the fetch stays clear of the first tap, which the user aims in that time.
+const AFTER_MS = 1000;
+
+/** A moment after it is called and once the page is idle, fetches the later modules (once per run); they run only when first imported. */
 export function prefetchLaterModules(): void {
   if (fetched) return;
   fetched = true;
@@ -17,6 +20,8 @@ export function prefetchLaterModules(): void {
       document.head.append(link);
     }
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: 2000 });
-  else setTimeout(fetchAll, 200);
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: 2000 });
+    else fetchAll();
+  }, AFTER_MS);
 }
