@@ -1,9 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import type { Rollup } from 'vite';
+
+type OutputBundle = Rollup.OutputBundle;
+type OutputChunk = Rollup.OutputChunk;
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './scripts/csp';
-import { PRIMARY_COLOR, STATUS_BAR_COLOR } from './src/theme/brand';
+import { ERROR_COLOR, PRIMARY_COLOR, STATUS_BAR_COLOR } from './src/theme/brand';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -11,13 +15,48 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 function htmlColours(): Plugin {
   return {
     name: 'html-colours',
-    transformIndexHtml: (html) => html.replaceAll('%PRIMARY_COLOR%', PRIMARY_COLOR).replaceAll('%STATUS_BAR_COLOR%', STATUS_BAR_COLOR),
+    transformIndexHtml: (html) => html.replaceAll('%PRIMARY_COLOR%', PRIMARY_COLOR).replaceAll('%ERROR_COLOR%', ERROR_COLOR).replaceAll('%STATUS_BAR_COLOR%', STATUS_BAR_COLOR),
+  };
+}
+
+const THEMED = fileURLToPath(new URL('./src/theme/themed.tsx', import.meta.url));
+
+/** The chunk of the theme module and every chunk it imports, as the page's paths. */
+function themeChunks(bundle: OutputBundle, base: string): string[] {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+  const start = chunks.find((c) => c.facadeModuleId === THEMED);
+  const names = new Set<string>();
+  const visit = (file: string) => {
+    if (names.has(file)) return;
+    names.add(file);
+    for (const dep of (bundle[file] as OutputChunk | undefined)?.imports ?? []) visit(dep);
+  };
+  if (start) visit(start.fileName);
+  // What the first screen loads anyway is left out.
+  const entry = chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]);
+  return [...names].filter((n) => !entry.includes(n)).map((n) => base + n);
+}
+
+// Names the theme's chunks in the page, so that the login can fetch them ahead once it is idle.
+function laterModules(): Plugin {
+  let base = '/';
+  return {
+    name: 'later-modules',
+    configResolved: (config) => void (base = config.base),
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => {
+        if (!ctx.bundle) return html;
+        const meta = `<meta name="later-modules" content="${themeChunks(ctx.bundle, base).join(' ')}" />`;
+        return html.replace('</head>', `    ${meta}\n  </head>`);
+      },
+    },
   };
 }
 
 // The browser build has no platform to ask for its version: take it from package.json at build time.
 export default defineConfig({
-  plugins: [react(), htmlColours(), contentSecurityPolicyPlugin()],
+  plugins: [react(), htmlColours(), laterModules(), contentSecurityPolicyPlugin()],
   define: {
     __APP_NAME__: JSON.stringify('قرنبوزي'),
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { audit } from './audit';
 import { launchApp } from './harness';
-import { button, COMPLETE_ACCOUNT, expectBar, heading, signIn } from './steps';
+import { button, COMPLETE_ACCOUNT, expectBar, heading, screen, signIn } from './steps';
 
 const EXPIRED = 'انتهت صلاحيةالجلسة الخاصة بك، يرجى تسجيل الدخول ';
 
@@ -95,5 +95,39 @@ describe('start-up and the signed-in state', () => {
     expect(await page.getByRole('status').count()).toBe(0);
     const kept = await page.evaluate(() => Object.keys(localStorage));
     expect([kept.includes('app:SignUser'), kept.includes('app:UserName')]).toEqual([false, true]);
+  });
+
+  it('the splash the page drew stays until the login replaces it, the checks are asked for before React draws, and the login runs no component library', async () => {
+    await app.page.context().addInitScript(() => {
+      const w = window as unknown as { drawn: { at: number; splash: boolean }[]; checksAsked?: number };
+      w.drawn = [];
+      const send = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        if (String(input instanceof Request ? input.url : input).includes('/info/db/get/mobile_info')) w.checksAsked ??= performance.now();
+        return send(input, init);
+      };
+      document.addEventListener('DOMContentLoaded', () => {
+        new MutationObserver((changes) => {
+          for (const c of changes) {
+            for (const n of c.addedNodes) w.drawn.push({ at: performance.now(), splash: n instanceof Element && (n.matches('.splash') || n.querySelector('.splash') !== null) });
+          }
+        }).observe(document.getElementById('root')!, { childList: true, subtree: true });
+      });
+    });
+    const page = await app.open();
+    await heading(page, 'تسجيل الدخول').waitFor();
+    const seen = await page.evaluate(() => {
+      const w = window as unknown as { drawn: { at: number; splash: boolean }[]; checksAsked: number };
+      return { drawn: w.drawn, checksAsked: w.checksAsked };
+    });
+    expect(seen.drawn.length).toBeGreaterThan(0);
+    expect(seen.drawn.filter((d) => d.splash)).toEqual([]);
+    expect(seen.checksAsked).toBeLessThan(seen.drawn[0].at);
+    // The theme's modules come down while the login is idle, and run only with the first screen drawn with them.
+    await page.waitForFunction(() => document.querySelector('link[rel="modulepreload"][href*="themed"]') !== null, undefined, { timeout: 10000 });
+    expect(await page.locator('style[data-emotion]').count()).toBe(0);
+    await screen(page).getByRole('button', { name: 'إنشاء حساب جديد', exact: true }).click();
+    await heading(page, 'إنشاء حساب جديد').waitFor();
+    expect(await page.locator('style[data-emotion]').count()).toBeGreaterThan(0);
   });
 });

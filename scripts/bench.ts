@@ -1,4 +1,5 @@
-// What users feel on a slow phone: first JavaScript load, first paint against an empty React page, time to a usable login,
+// What users feel on a slow phone: first JavaScript load, first paint against an empty React page, time to a usable login
+// against the same page and against a bare React + MUI login page built beside the app,
 // a home list of 500 requests: its first cards and a scroll to its end, and the wizard's answer to a tap.
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -10,6 +11,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const EMPTY = 'bench-results/empty';
 // Its own build, so that a bench run leaves the one `npm start` serves alone.
 const APP = 'bench-results/app';
+const MUI_LOGIN = 'bench-results/mui-login';
 const LOGIN_FIELD = 'الرقم الوطني أو رقم الموبايل';
 
 function buildEmptyPage(): void {
@@ -17,6 +19,42 @@ function buildEmptyPage(): void {
   writeFileSync(`${EMPTY}/index.html`, '<!doctype html><html lang="ar" dir="rtl"><head><meta charset="UTF-8"/></head><body><div id="root"></div><script type="module" src="/src/main.tsx"></script></body></html>');
   writeFileSync(`${EMPTY}/src/main.tsx`, "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')!).render(<p>صفحة فارغة</p>);\n");
   execSync(`npx vite build ${EMPTY} --outDir dist --emptyOutDir --logLevel error`, { stdio: 'inherit' });
+}
+
+/** The component-library peer: two outlined fields and a button, right to left, in Cairo, nothing else. */
+function buildMuiLoginPage(): void {
+  mkdirSync(`${MUI_LOGIN}/src`, { recursive: true });
+  writeFileSync(`${MUI_LOGIN}/index.html`, '<!doctype html><html lang="ar" dir="rtl"><head><meta charset="UTF-8"/></head><body><div id="root"></div><script type="module" src="/src/main.tsx"></script></body></html>');
+  writeFileSync(
+    `${MUI_LOGIN}/src/main.tsx`,
+    `import { createRoot } from 'react-dom/client';
+import '@fontsource/cairo/400.css';
+import '@fontsource/cairo/700.css';
+import { CacheProvider } from '@emotion/react';
+import createCache from '@emotion/cache';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import CssBaseline from '@mui/material/CssBaseline';
+import TextField from '@mui/material/TextField';
+import Button from '@mui/material/Button';
+const cache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+const theme = createTheme({ direction: 'rtl', typography: { fontFamily: 'Cairo, sans-serif' } });
+createRoot(document.getElementById('root')!).render(
+  <CacheProvider value={cache}>
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <form style={{ padding: 24 }}>
+        <TextField fullWidth margin="normal" label="${LOGIN_FIELD}" slotProps={{ htmlInput: { 'aria-label': '${LOGIN_FIELD}' } }} />
+        <TextField fullWidth margin="normal" type="password" label="كلمة المرور" />
+        <Button fullWidth variant="contained">تسجيل دخول</Button>
+      </form>
+    </ThemeProvider>
+  </CacheProvider>,
+);
+`,
+  );
+  execSync(`npx vite build ${MUI_LOGIN} --outDir dist --emptyOutDir --logLevel error`, { stdio: 'inherit' });
 }
 
 const median = (xs: number[]) => {
@@ -27,8 +65,10 @@ const median = (xs: number[]) => {
 
 execSync(`npx vite build --outDir ${APP} --emptyOutDir --logLevel error`, { stdio: 'inherit', env: { ...process.env, VITE_API_BASE: '' } });
 buildEmptyPage();
+buildMuiLoginPage();
 const app = await startBackend({ port: 0, quiet: true, staticDir: APP });
 const empty = await startBackend({ port: 0, quiet: true, staticDir: `${EMPTY}/dist` });
+const muiLogin = await startBackend({ port: 0, quiet: true, staticDir: `${MUI_LOGIN}/dist` });
 const browser = await launchChromium();
 
 async function load(url: string, waitForLogin: boolean) {
@@ -36,12 +76,14 @@ async function load(url: string, waitForLogin: boolean) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Scripts that came before the login took its key are the first screen's; the rest were fetched ahead for later.
   let jsGzip = 0;
-  // The first load is what comes down until the login field shows; what the app fetches ahead after that is not.
-  let firstLoad = true;
+  let laterGzip = 0;
+  let typed = false;
   page.on('response', (r) => {
-    if (firstLoad && r.request().resourceType() === 'script') {
-      void r.body().then((b) => (jsGzip += gzipSync(b).length), () => undefined);
+    if (r.request().resourceType() === 'script') {
+      const first = !typed;
+      void r.body().then((b) => (first ? (jsGzip += gzipSync(b).length) : (laterGzip += gzipSync(b).length)), () => undefined);
     }
   });
   await page.goto(url);
@@ -59,7 +101,6 @@ async function load(url: string, waitForLogin: boolean) {
       };
       look();
     })`);
-    firstLoad = false;
     await page.mouse.click(centre.x, centre.y);
     await page.keyboard.type('0');
     // The moment the field shows the typed key.
@@ -67,12 +108,15 @@ async function load(url: string, waitForLogin: boolean) {
       const look = () => (document.activeElement && document.activeElement.value === '0' ? resolve(performance.now()) : requestAnimationFrame(look));
       look();
     })`);
+    typed = true;
   }
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+  // The login fetches the later screens' modules a moment after it shows, once the page is idle.
+  if (waitForLogin) await page.waitForTimeout(3000);
   await page.waitForLoadState('networkidle');
   await context.close();
-  return { fcp, loginMs, jsGzip };
+  return { fcp, loginMs, jsGzip, laterGzip };
 }
 
 /** The stand-in's account with 500 finished requests (the active list holds at most 200). */
@@ -231,14 +275,19 @@ async function wizardTaps(url: string) {
 const appFcp: number[] = [];
 const emptyFcp: number[] = [];
 const login: number[] = [];
+const peerLogin: number[] = [];
 let firstJs = 0;
+let laterJs = 0;
 for (let i = 0; i < RUNS; i++) {
   const a = await load(`${app.url}/`, true);
   const e = await load(`${empty.url}/`, false);
+  const m = await load(`${muiLogin.url}/`, true);
   appFcp.push(a.fcp);
   emptyFcp.push(e.fcp);
   login.push(a.loginMs);
+  peerLogin.push(m.loginMs);
   firstJs = a.jsGzip;
+  laterJs = a.laterGzip;
 }
 const lists = [];
 for (let i = 0; i < Math.min(RUNS, 3); i++) lists.push(await homeList(`${app.url}/`));
@@ -247,14 +296,19 @@ for (let i = 0; i < Math.min(RUNS, 5); i++) taps.push(await wizardTaps(`${app.ur
 await browser.close();
 await app.close();
 await empty.close();
+await muiLogin.close();
 
 const emptyMs = median(emptyFcp);
 const ratio = median(appFcp) / emptyMs;
 const loginRatio = median(login) / emptyMs;
+const peerRatio = median(peerLogin) / emptyMs;
 console.log(`runs each: ${RUNS} (interleaved, 4x CPU slow-down, 375x812)`);
-console.log(`first-screen JavaScript, gzipped: ${(firstJs / 1024).toFixed(1)} KiB (target <= 150 KiB)`);
+console.log(`first-screen JavaScript (loaded before the login takes a key), gzipped: ${(firstJs / 1024).toFixed(1)} KiB (target <= 110 KiB); fetched ahead afterwards for later screens: ${(laterJs / 1024).toFixed(1)} KiB`);
 console.log(`first contentful paint, median: app ${median(appFcp).toFixed(0)} ms, empty React page ${emptyMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (target <= 0.5)`);
 console.log(`cold start to a login field that takes typing, median: ${median(login).toFixed(0)} ms, login-ready ratio ${loginRatio.toFixed(2)} against the empty page's first paint (target <= 2)`);
+console.log(
+  `bare React + MUI login page, same runs: typeable after ${median(peerLogin).toFixed(0)} ms, ratio ${peerRatio.toFixed(2)}; the app is ${loginRatio < peerRatio ? 'ahead of' : 'behind'} it (target: ahead)`,
+);
 console.log(
   `home list of ${MANY_REQUESTS.count} requests, median of ${lists.length}: first cards ${median(lists.map((l) => l.fromRequest)).toFixed(0)} ms after the list was asked for, ${median(lists.map((l) => l.fromReply)).toFixed(0)} ms after its reply (target <= 1000 ms)`,
 );

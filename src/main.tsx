@@ -1,59 +1,54 @@
 import { createRoot } from 'react-dom/client';
-import { isValidElement } from 'react';
-import { configure, when } from 'mobx';
-import { CacheProvider } from '@emotion/react';
-import { ThemeProvider } from '@mui/material/styles';
-import CssBaseline from '@mui/material/CssBaseline';
+import { configure } from 'mobx';
 import '@fontsource/cairo/300.css';
 import '@fontsource/cairo/400.css';
 import '@fontsource/cairo/500.css';
 import '@fontsource/cairo/700.css';
 import '@fontsource/cairo/800.css';
+import './kit/plain.css';
 import './styles.css';
-import { AppNavigator, MessageBarHost, backSteps, handleBackButton, navigator, prefetchWhenIdle, push } from './kit/ui';
+import { AppNavigator, MessageBarHost, backSteps, handleBackButton, lazyView, push, setScreenFrame } from './kit/ui';
 import { general_response } from './Model/general_response';
-import { connectSession } from './Controller/startup';
+import { connectSession, registerAuthManager, StartupRun } from './Controller/startup';
 import { getAppInfo } from './platform/appInfo';
 import { getOsVersion } from './platform/osVersion';
 import { openStore } from './platform/store';
 import { initPush, onBackgroundMessage, setForegroundPresentation } from './platform/push';
 import { applyShell } from './platform/shell';
 import { exitApp, onBrowserBack, onPhoneBackButton } from './platform/backButton';
-import { rtlCache, theme } from './theme/theme';
 import { SplashView } from './View/splash_view/SplashView';
-import { LOGIN_FLOW, LogIn } from './View/screens';
+import { LogIn } from './View/screens';
 
 // Controllers write their observables after awaits; one rule for the whole app.
 configure({ enforceActions: 'never' });
+
+// The component library and its theme come with the first screen drawn with them; the splash and the login need neither.
+setScreenFrame(
+  // A frame that failed to come down is fetched again by the next screen that needs it.
+  lazyView(() => import('./theme/themed').then((m) => m.default)),
+  [SplashView, LogIn],
+);
 
 /** Messages that arrive in the background only bring the push client up again. */
 export async function backgroundMessageHandler(): Promise<void> {
   await initPush();
 }
 
-/** The root of the UI: the right-to-left Cairo theme around the navigation stack and the message bars. */
+/** The root of the UI: the navigation stack and the message bars over it. */
 export function MyApp() {
   return (
-    <CacheProvider value={rtlCache}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <div style={{ position: 'fixed', inset: 0 }}>
-          <AppNavigator />
-        </div>
-        <MessageBarHost />
-      </ThemeProvider>
-    </CacheProvider>
+    <>
+      <div style={{ position: 'fixed', inset: 0 }}>
+        <AppNavigator />
+      </div>
+      <MessageBarHost />
+    </>
   );
 }
 
 async function main(): Promise<void> {
   // The login screen's code comes down while the platform and the start-up checks run.
-  void LogIn.preload().catch(() => undefined);
-  // Once the login is up, the screens it opens come down while it waits on the citizen.
-  when(
-    () => navigator.routes.some((r) => isValidElement(r.element) && r.element.type === LogIn),
-    () => prefetchWhenIdle(LOGIN_FLOW),
-  );
+  const logInFetched = LogIn.preload().catch(() => undefined);
   let pushFailure: Error | null = null;
   try {
     await initPush();
@@ -66,9 +61,13 @@ async function main(): Promise<void> {
   const [info, , osVersion] = await Promise.all([getAppInfo(), openStore(), getOsVersion(), applyShell()]);
   general_response.deviceVersion = `${osVersion}_${info.version}`;
   connectSession();
+  // The checks start once the store is open; the page's own splash shows while they run.
+  const checks = new StartupRun(registerAuthManager());
   onPhoneBackButton(() => handleBackButton(exitApp));
   onBrowserBack(() => handleBackButton(exitApp), backSteps);
-  void push(() => <SplashView />);
+  void push(() => <SplashView run={checks} />);
+  // React draws first what follows the splash, so the splash the page drew is never drawn again.
+  await Promise.all([checks.ended, logInFetched]);
   createRoot(document.getElementById('root')!).render(<MyApp />);
   if (pushFailure !== null) {
     // Reported as unhandled once the UI runs; it changes nothing else.

@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { Icon, IconButton } from '../kit/controls';
 import { AppTextField, type TextController, type Validator } from '../kit/ui';
 import { Scaffold } from './Scaffold';
 import { getProportionateScreenWidth } from './size_config';
@@ -33,8 +31,8 @@ export interface EyeButtonProps {
 /** The eye behind a password field: open while the text is shown, crossed while it is hidden. */
 export function EyeButton({ shown, onToggle, color, labels, edge = 'end' }: EyeButtonProps) {
   return (
-    <IconButton edge={edge} aria-label={labels && (shown ? labels.hide : labels.show)} onClick={onToggle} sx={{ color }}>
-      {shown ? <Visibility /> : <VisibilityOff />}
+    <IconButton edge={edge} label={labels && (shown ? labels.hide : labels.show)} onClick={onToggle} color={color}>
+      <Icon name={shown ? 'Visibility' : 'VisibilityOff'} />
     </IconButton>
   );
 }

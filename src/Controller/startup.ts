@@ -1,3 +1,4 @@
+import { makeObservable, observable } from 'mobx';
 import { find, put } from '../kit';
 import { general_response } from '../Model/general_response';
 import { registerSession } from '../Services/session';
@@ -19,4 +20,21 @@ export async function initializeSettings(auth: AuthenticationManager): Promise<v
   await auth.checkUpdateStatus();
   await auth.checkLoginStatus();
   if (general_response.AllCityRes.length === 0) await auth.process_types();
+}
+
+export type StartupPhase = 'running' | 'failed' | 'done';
+
+/** One run of the start-up checks, begun when made; the splash screen shows its phase. */
+export class StartupRun {
+  phase: StartupPhase = 'running';
+  /** Settles once the checks have ended, either way. */
+  readonly ended: Promise<void>;
+
+  constructor(auth: AuthenticationManager) {
+    makeObservable(this, { phase: observable });
+    this.ended = initializeSettings(auth).then(
+      () => void (this.phase = 'done'),
+      () => void (this.phase = 'failed'),
+    );
+  }
 }

@@ -2,8 +2,6 @@ import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { messageBars, SLIDE_MS } from './messageBar';
 
-const EASE_OUT_CIRC = 'cubic-bezier(0, 0.55, 0.45, 1)';
-
 /** Draws the current message bar at the top; a swipe up dismisses it. */
 export const MessageBarHost = observer(function MessageBarHost() {
   const bar = messageBars.current;
@@ -31,23 +29,10 @@ export const MessageBarHost = observer(function MessageBarHost() {
         if (startY.current !== null && y !== undefined && startY.current - y > 20) messageBars.dismiss();
         startY.current = null;
       }}
-      style={{
-        position: 'fixed',
-        top: 8,
-        left: 10,
-        right: 10,
-        zIndex: 2000,
-        background: '#fff',
-        borderRadius: 15,
-        padding: 16,
-        boxShadow: '0 4px 16px rgba(0,0,0,0.18)',
-        color: bar.color,
-        touchAction: 'none',
-        animation: `${leaving ? 'bar-out' : 'bar-in'} ${SLIDE_MS}ms ${EASE_OUT_CIRC} forwards`,
-      }}
+      style={{ color: bar.color, animationDuration: `${SLIDE_MS}ms` }}
     >
-      <div style={{ fontSize: 16, fontWeight: 800 }}>{bar.title}</div>
-      <div style={{ fontSize: 14, fontWeight: 300 }}>{bar.message}</div>
+      <div className="message-bar-title">{bar.title}</div>
+      <div className="message-bar-text">{bar.message}</div>
     </div>
   );
 });

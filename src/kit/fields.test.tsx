@@ -1,70 +1,57 @@
 // @vitest-environment jsdom
-import type { ReactNode } from 'react';
-import { act, render } from '@testing-library/react';
-import { describe, expect, test } from 'vitest';
-import { CacheProvider } from '@emotion/react';
-import { ThemeProvider } from '@mui/material/styles';
-import TextField from '@mui/material/TextField';
-import InputAdornment from '@mui/material/InputAdornment';
-import { rtlCache, theme } from '../theme/theme';
-import { AppTextField, FIELD_PROPS, Form, type AppTextFieldProps } from './fields';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, test } from 'vitest';
+import { AppTextField, Form, type AppTextFieldProps } from './fields';
 import { FormKey, TextController } from './form';
 
-/** The markup drawn, with React's generated ids evened out. */
-function drawn(field: ReactNode, formKey: FormKey): Element {
-  const { container, unmount } = render(
-    <CacheProvider value={rtlCache}>
-      <ThemeProvider theme={theme}>
-        <Form formKey={formKey}>{field}</Form>
-      </ThemeProvider>
-    </CacheProvider>,
-  );
-  act(() => void formKey.validate());
-  // A failed check focuses its field; the reference, outside the form key, is never focused.
-  act(() => (document.activeElement as HTMLElement | null)?.blur());
-  const copy = container.cloneNode(true) as Element;
-  unmount();
-  for (const e of copy.querySelectorAll('*')) {
-    for (const a of [...e.attributes]) e.setAttribute(a.name, a.value.replace(/_r_[0-9a-z]+_/g, 'ID'));
-  }
-  return copy;
+type Case = Omit<AppTextFieldProps, 'controller' | 'label'> & { text: string };
+interface Drawn {
+  /** The words under the field, if any. */
+  helper: string | null;
+  invalid: boolean;
+  /** The label floats above the outline (else it sits where the text goes, over a hidden hint). */
+  floating: boolean;
 }
 
-type Case = Omit<AppTextFieldProps, 'controller'> & { text: string; error?: string };
-
-const CASES: [string, Case][] = [
-  ['a phone field with its icon and an error', { text: '', label: 'الرقم', hint: 'الرقم', keyboard: 'phone', digitsOnly: true, validator: () => 'خطأ', error: 'خطأ', start: <b>s</b> }],
-  ['a hidden password with its eye', { text: 'abc', label: 'كلمة المرور', obscure: true, end: <i>e</i>, autoComplete: 'current-password', name: 'password' }],
-  ['a fixed width, read only, with a counter', { text: '12', label: 'الرمز', maxLength: 6, showCounter: true, width: 200, readOnly: true }],
+const CASES: [string, Case, Drawn][] = [
+  ['empty, with a hint and no icon', { text: '', hint: 'الرقم' }, { helper: null, invalid: false, floating: false }],
+  ['empty with an icon before it', { text: '', hint: 'الرقم', start: <b>s</b> }, { helper: null, invalid: false, floating: true }],
+  ['holding text', { text: '12', maxLength: 6, showCounter: true }, { helper: '2/6', invalid: false, floating: true }],
+  ['failed with a message', { text: '', validator: () => 'خطأ' }, { helper: 'خطأ', invalid: true, floating: false }],
+  ['failed without words', { text: '1', validator: () => '', maxLength: 6, showCounter: true }, { helper: '1/6', invalid: true, floating: true }],
 ];
 
+afterEach(cleanup);
+
 describe('AppTextField', () => {
-  test.each(CASES)('%s draws as the outlined TextField draws', (_name, c) => {
+  test.each(CASES)('%s', (_name, c, expected) => {
     const controller = new TextController();
     controller.text = c.text;
-    const ours = drawn(<AppTextField controller={controller} {...c} />, new FormKey('disabled'));
-    const count = c.showCounter && c.maxLength ? `${c.text.length}/${c.maxLength}` : undefined;
-    const adornment = (position: 'start' | 'end', node: ReactNode) => (node ? <InputAdornment position={position}>{node}</InputAdornment> : undefined);
-    const reference = drawn(
-      <TextField
-        fullWidth={c.width === undefined}
-        sx={{ width: c.width, my: 1 }}
-        label={c.label}
-        placeholder={c.hint}
-        name={c.name}
-        value={c.text}
-        type={c.obscure ? 'password' : 'text'}
-        autoComplete={c.autoComplete ?? (c.obscure ? 'current-password' : 'off')}
-        error={c.error !== undefined}
-        helperText={c.error ?? count}
-        slotProps={{
-          htmlInput: { ...FIELD_PROPS, inputMode: c.keyboard === 'phone' ? 'numeric' : undefined, readOnly: c.readOnly, maxLength: c.maxLength, 'aria-label': c.label },
-          input: { startAdornment: adornment('start', c.start), endAdornment: adornment('end', c.end) },
-        }}
-      />,
-      new FormKey('disabled'),
+    const formKey = new FormKey('disabled');
+    render(
+      <Form formKey={formKey}>
+        <AppTextField controller={controller} label="الحقل" {...c} />
+      </Form>,
     );
-    // Attributes compared as sets: a message added later only comes later in the attribute list.
-    expect(ours.isEqualNode(reference), `${ours.outerHTML}\n${reference.outerHTML}`).toBe(true);
+    act(() => void formKey.validate());
+    act(() => (document.activeElement as HTMLElement | null)?.blur());
+    const input = screen.getByLabelText<HTMLInputElement>('الحقل', { selector: 'input' });
+    const described = input.getAttribute('aria-describedby');
+    const drawn: Drawn = {
+      helper: described ? document.getElementById(described)!.textContent : null,
+      invalid: input.getAttribute('aria-invalid') === 'true',
+      floating: input.closest('.tf')!.classList.contains('is-shrunk'),
+    };
+    expect(drawn).toEqual(expected);
+  });
+
+  test('the label floats while the field has focus and comes back down when it leaves empty', () => {
+    render(<AppTextField controller={new TextController()} label="الحقل" />);
+    const input = screen.getByLabelText<HTMLInputElement>('الحقل', { selector: 'input' });
+    const floating = () => input.closest('.tf')!.classList.contains('is-shrunk');
+    fireEvent.focus(input);
+    expect(floating()).toBe(true);
+    fireEvent.blur(input);
+    expect(floating()).toBe(false);
   });
 });

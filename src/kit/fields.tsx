@@ -1,11 +1,5 @@
 import { createContext, useContext, useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import FormControl from '@mui/material/FormControl';
-import FormHelperText from '@mui/material/FormHelperText';
-import InputAdornment from '@mui/material/InputAdornment';
-import InputLabel from '@mui/material/InputLabel';
-import OutlinedInput from '@mui/material/OutlinedInput';
-import { styled } from '@mui/material/styles';
 import { FIELD_MARK, FieldState, type FormKey, type TextController, type Validator } from './form';
 
 const FormContext = createContext<FormKey | null>(null);
@@ -132,65 +126,69 @@ export interface AppTextFieldProps {
   name?: string;
 }
 
-// The text field's own root, so that its classes and theme entries stay those of a text field.
-const TextFieldRoot = styled(FormControl, { name: 'MuiTextField', slot: 'Root' })({});
-
 /**
- * A text field bound to an observable text, with the form's validation. It is the outlined text field
- * put together from its parts, without the select and the other variants that would load with it.
+ * A text field bound to an observable text, with the form's validation: the outlined field with its floating label,
+ * drawn by the kit's own stylesheet so that screens without the component library can show it.
  */
 export const AppTextField = observer(function AppTextField(p: AppTextFieldProps) {
   const state = useField(() => p.controller.text, p.validator);
   const auto = useAutovalidate(p.autovalidate);
   const id = useId();
+  const [focused, setFocused] = useState(false);
   const error = state.error;
   const count = p.showCounter && p.maxLength ? `${p.controller.text.length}/${p.maxLength}` : undefined;
   const helper = error ? error : count;
   const helperId = helper ? `${id}-helper-text` : undefined;
-  const fullWidth = p.width === undefined;
+  // The label floats above the field once it has focus, text or an icon before it.
+  const shrunk = focused || p.controller.text !== '' || p.start !== undefined;
+  const states = [shrunk && 'is-shrunk', focused && 'is-focused', error !== null && 'is-error', p.disabled && 'is-disabled'].filter(Boolean).join(' ');
+  const box = ['tf-box', p.start && 'has-start', p.end && 'has-end'].filter(Boolean).join(' ');
   return (
-    <TextFieldRoot
-      ref={state.attach}
-      className="MuiTextField-root"
-      variant="outlined"
-      fullWidth={fullWidth}
-      error={error !== null}
-      disabled={p.disabled}
-      onClick={p.onTap}
-      sx={{ width: p.width, my: 1 }}
-    >
-      <InputLabel htmlFor={id} id={`${id}-label`}>
+    <div ref={state.attach} className={`tf ${states}`} onClick={p.onTap} style={p.width === undefined ? undefined : { width: p.width }}>
+      <label className="tf-label" htmlFor={id} id={`${id}-label`}>
         {p.label}
-      </InputLabel>
-      <OutlinedInput
-        aria-describedby={helperId}
-        id={id}
-        label={p.label}
-        fullWidth={fullWidth}
-        placeholder={p.hint}
-        name={p.name}
-        value={p.controller.text}
-        type={p.obscure ? 'password' : 'text'}
-        autoComplete={p.autoComplete ?? (p.obscure ? 'current-password' : 'off')}
-        onChange={(e) => {
-          let text = e.target.value;
-          if (p.digitsOnly) text = text.replace(DIGITS, '');
-          if (p.filter) text = p.filter(text);
-          if (p.maxLength !== undefined) text = text.slice(0, p.maxLength);
-          p.controller.text = text;
-          if (auto) state.validate();
-        }}
-        inputProps={{
-          ...FIELD_PROPS,
-          inputMode: p.keyboard === 'phone' ? 'numeric' : undefined,
-          readOnly: p.readOnly,
-          maxLength: p.maxLength,
-          'aria-label': p.spokenLabel ?? p.label,
-        }}
-        startAdornment={p.start ? <InputAdornment position="start">{p.start}</InputAdornment> : undefined}
-        endAdornment={p.end ? <InputAdornment position="end">{p.end}</InputAdornment> : undefined}
-      />
-      {helper ? <FormHelperText id={helperId}>{helper}</FormHelperText> : null}
-    </TextFieldRoot>
+      </label>
+      <div className={box}>
+        {p.start ? <div className="tf-adorn at-start">{p.start}</div> : null}
+        <input
+          {...FIELD_PROPS}
+          className="tf-input"
+          aria-invalid={error !== null}
+          aria-describedby={helperId}
+          aria-label={p.spokenLabel ?? p.label}
+          id={id}
+          placeholder={p.hint}
+          name={p.name}
+          value={p.controller.text}
+          type={p.obscure ? 'password' : 'text'}
+          autoComplete={p.autoComplete ?? (p.obscure ? 'current-password' : 'off')}
+          inputMode={p.keyboard === 'phone' ? 'numeric' : undefined}
+          readOnly={p.readOnly}
+          disabled={p.disabled}
+          maxLength={p.maxLength}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onChange={(e) => {
+            let text = e.target.value;
+            if (p.digitsOnly) text = text.replace(DIGITS, '');
+            if (p.filter) text = p.filter(text);
+            if (p.maxLength !== undefined) text = text.slice(0, p.maxLength);
+            p.controller.text = text;
+            if (auto) state.validate();
+          }}
+        />
+        {p.end ? <div className="tf-adorn at-end">{p.end}</div> : null}
+        <fieldset aria-hidden="true" className="tf-outline">
+          <legend>
+            <span>{p.label}</span>
+          </legend>
+        </fieldset>
+      </div>
+      {helper ? (
+        <p className="tf-helper" id={helperId}>
+          {helper}
+        </p>
+      ) : null}
+    </div>
   );
 });

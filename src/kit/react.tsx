@@ -5,6 +5,7 @@ import { markReady, put, type Controller, type ControllerType } from './registry
 import { openPopups } from './backOrder';
 import { lazyView } from './lazyView';
 import { Loading, RouteBoundary, RouteContext, useRoute } from './route';
+import { Framed, framedRoute } from './frame';
 
 export { Loading, RouteContext, useRoute } from './route';
 
@@ -44,7 +45,7 @@ function RouteView({ route, hidden }: { route: Route; hidden: boolean }) {
         inert={hidden || undefined}
         style={{ position: 'absolute', inset: 0, visibility: hidden ? 'hidden' : 'visible', overflow: 'hidden' }}
       >
-        <Suspense fallback={<Loading />}>{route.element}</Suspense>
+        <Suspense fallback={<Loading />}>{framedRoute(route.element)}</Suspense>
       </div>
     </RouteContext.Provider>
   );
@@ -66,7 +67,9 @@ export const AppNavigator = observer(function AppNavigator(): ReactNode {
             <RouteView route={r} hidden={i !== topScreen} />
           ) : (
             <Suspense fallback={null}>
-              <OverlayView route={r} onTop={i === last} />
+              <Framed>
+                <OverlayView route={r} onTop={i === last} />
+              </Framed>
             </Suspense>
           )}
         </RouteBoundary>

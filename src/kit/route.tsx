@@ -1,5 +1,5 @@
 import { Component, createContext, useContext, type ReactNode } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
+import { Spinner } from './controls';
 import { MESSAGE_BAR_COLOR } from '../theme/brand';
 import { showMessageBar } from './messageBar';
 import { navigator, type Route } from './navigator';
@@ -17,13 +17,13 @@ export function Loading({ inline = false }: { inline?: boolean }) {
   if (inline) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
-        <CircularProgress size={28} aria-label="جاري التحميل" />
+        <Spinner size={28} label="جاري التحميل" />
       </div>
     );
   }
   return (
     <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 120, height: '100%' }}>
-      <CircularProgress aria-label="جاري التحميل" />
+      <Spinner label="جاري التحميل" />
     </div>
   );
 }

@@ -3,3 +3,5 @@ export * from './index';
 export { AppNavigator, Loading, useBackCloses, useController, useOnce, useRoute } from './react';
 export { Form, AppTextField } from './fields';
 export { MessageBarHost } from './MessageBarHost';
+export { Framed, setScreenFrame } from './frame';
+export { Button, Icon, IconButton, Spinner } from './controls';

@@ -2,7 +2,7 @@ import { createTheme } from '@mui/material/styles';
 import createCache from '@emotion/cache';
 import { prefixer } from 'stylis';
 import { rtlPlugin } from './rtlStyles';
-import { PRIMARY_COLOR } from './brand';
+import { ERROR_COLOR, PRIMARY_COLOR } from './brand';
 
 /** Right-to-left styles: physical properties are written left-to-right and flipped. */
 export const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
@@ -10,7 +10,7 @@ export const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, r
 const base = createTheme({
   direction: 'rtl',
   // Captions on coloured grounds take the dark or the light text that reads at 4.5:1 (WCAG AA).
-  palette: { primary: { main: PRIMARY_COLOR }, contrastThreshold: 4.5 },
+  palette: { primary: { main: PRIMARY_COLOR }, error: { main: ERROR_COLOR }, contrastThreshold: 4.5 },
   typography: { fontFamily: 'Cairo, system-ui, sans-serif' },
 });
 

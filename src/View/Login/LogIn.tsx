@@ -1,14 +1,14 @@
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import Button from '@mui/material/Button';
-import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
-import Lock from '@mui/icons-material/Lock';
-import { AppTextField, Form, FormKey, push, replaceAll, useController, useOnce } from '../../kit/ui';
+import { AppTextField, Form, FormKey, prefetchWhenIdle, push, replaceAll, useController, useOnce } from '../../kit/ui';
+import { Button, Icon } from '../../kit/ui';
 import { BusyButton } from '../../Component/BusyButton';
 import { showFailure } from '../../Component/notify';
 import { getProportionateScreenHeight, useSizeConfig } from '../../Component/size_config';
 import { LoginController } from '../../Controller/LoginController';
+import { prefetchLaterModules } from '../../platform/prefetch';
 import { SplashView } from '../splash_view/SplashView';
-import { ResetPassword, SignUp } from '../screens';
+import { LOGIN_FLOW, ResetPassword, SignUp } from '../screens';
 import { AccountPage, PasswordField } from '../../Component/AccountPage';
 import { ORANGE } from '../../theme/colours';
 
@@ -21,6 +21,8 @@ export const LogIn = observer(function LogIn() {
   useSizeConfig();
   const c = useController(LoginController, () => new LoginController());
   const formKey = useOnce(() => new FormKey('disabled'));
+  // The screens after this one are drawn with the component library: its code, then theirs, comes down while the user types.
+  useEffect(() => prefetchLaterModules(() => prefetchWhenIdle(LOGIN_FLOW)), []);
   const passwordRule = (text: string) => (text.length === 0 || !c.validateStructure(text) ? PASSWORD_RULE_TEXT : null);
 
   const login = async () => {
@@ -37,7 +39,7 @@ export const LogIn = observer(function LogIn() {
           controller={c.mobileController}
           label="الرقم الوطني أو رقم الموبايل"
           hint="الرقم الوطني أو رقم الموبايل"
-          start={<PhoneAndroid />}
+          start={<Icon name="PhoneAndroid" />}
           keyboard="phone"
           digitsOnly
           validator={accountRule}
@@ -47,7 +49,7 @@ export const LogIn = observer(function LogIn() {
         <PasswordField
           controller={c.passwordController}
           label="كلمة المرور"
-          start={<Lock />}
+          start={<Icon name="Lock" />}
           shown={c.showPassword}
           onToggle={() => (c.showPassword = !c.showPassword)}
           validator={passwordRule}
@@ -57,7 +59,7 @@ export const LogIn = observer(function LogIn() {
         <BusyButton idle={c.loginIdle} height={getProportionateScreenHeight(50)} onPress={() => void login()}>
           تسجيل دخول
         </BusyButton>
-        <Button fullWidth variant="text" sx={{ fontWeight: 700 }} onClick={() => void push(() => <ResetPassword />)}>
+        <Button variant="text" onClick={() => void push(() => <ResetPassword />)}>
           نسيت كلمة المرور؟
         </Button>
         <BusyButton idle color={ORANGE} height={getProportionateScreenHeight(50)} onPress={() => void push(() => <SignUp />)}>

@@ -34,7 +34,7 @@ describe('ResetPassword', () => {
     await showResetPassword();
     await press('إرسال رمز التفعيل');
     expect(field(ACCOUNT).getAttribute('aria-invalid')).toBe('true');
-    expect(field(ACCOUNT).closest('.MuiFormControl-root')?.querySelector('.MuiFormHelperText-root')).toBeNull();
+    expect(field(ACCOUNT).closest('.tf')?.querySelector('.tf-helper')).toBeNull();
     expect(resend).not.toHaveBeenCalled();
   });
 

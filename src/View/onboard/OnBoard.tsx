@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { find } from '../../kit/ui';
+import { find, Framed } from '../../kit/ui';
 import { AuthenticationManager } from '../../Controller/authentication_manager';
 import { Home, LogIn, UPDATE } from '../screens';
 
@@ -9,7 +9,19 @@ export const OnBoard = observer(function OnBoard() {
   const [auth] = useState(() => find(AuthenticationManager));
   // A login signs in under this router and then starts afresh: home comes only with the start-up that follows.
   const [signedInAtStart] = useState(() => auth.isLogged);
-  if (auth.needsUpdate && auth.skipCount === 0) return <UPDATE />;
-  if (auth.isLogged && signedInAtStart) return <Home />;
+  if (auth.needsUpdate && auth.skipCount === 0) {
+    return (
+      <Framed>
+        <UPDATE />
+      </Framed>
+    );
+  }
+  if (auth.isLogged && signedInAtStart) {
+    return (
+      <Framed>
+        <Home />
+      </Framed>
+    );
+  }
   return <LogIn />;
 });

@@ -1,27 +1,16 @@
-import { Suspense, useEffect, useState } from 'react';
-import { initializeSettings, registerAuthManager } from '../../Controller/startup';
+import { Suspense, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { registerAuthManager, StartupRun } from '../../Controller/startup';
 import { OnBoard } from '../onboard/OnBoard';
 
 export const LOADING_TEXT = 'جاري التحميل...';
 export const STARTUP_ERROR = 'يوجد خطأ في الاتصال... \n يرجى المحاولة لاحقاً';
 
-type Phase = 'running' | 'failed' | 'done';
-
-/** The first screen: runs the start-up checks, then hands over to the router. */
-export function SplashView() {
+/** The first screen: runs the start-up checks (or shows the run begun at launch), then hands over to the router. */
+export const SplashView = observer(function SplashView({ run }: { run?: StartupRun }) {
   const [auth] = useState(registerAuthManager);
-  const [phase, setPhase] = useState<Phase>('running');
-  useEffect(() => {
-    let live = true;
-    initializeSettings(auth).then(
-      () => live && setPhase('done'),
-      () => live && setPhase('failed'),
-    );
-    return () => {
-      live = false;
-    };
-  }, [auth]);
-  if (phase === 'done') {
+  const [checks] = useState(() => run ?? new StartupRun(auth));
+  if (checks.phase === 'done') {
     // While the chosen screen's code is still on its way the splash stays as it is.
     return (
       <Suspense fallback={<Splash failed={false} />}>
@@ -29,8 +18,8 @@ export function SplashView() {
       </Suspense>
     );
   }
-  return <Splash failed={phase === 'failed'} />;
-}
+  return <Splash failed={checks.phase === 'failed'} />;
+});
 
 /** Plain elements styled by the page itself, the same that the page shows before any script runs. */
 function Splash({ failed }: { failed: boolean }) {
