@@ -5,7 +5,7 @@ import { startBackend, type Backend } from '../backend/server';
 import { testRoutes } from '../backend/testkit-client';
 import { quietLog } from '../test/quiet';
 import { CHROMIUM_MISSING, findChromium } from './chromium';
-import { E2E_DIST } from './global-setup';
+import { E2E_DIST } from './globalSetup';
 
 /** Debian's Chromium, from CHROMIUM_PATH or the PATH. */
 export function chromiumPath(): string {
