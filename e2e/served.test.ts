@@ -35,7 +35,7 @@ function startApp(): Promise<{ url: string; child: ChildProcess }> {
   });
   return new Promise((done, fail) => {
     let said = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
+    child.stdout.on('data', (chunk: Buffer) => {
       said += chunk.toString();
       const address = /(http:\/\/127\.0\.0\.1:\d+)\//.exec(said);
       if (address) done({ url: address[1], child });
