@@ -64,10 +64,8 @@ describe('the person step and the documents', () => {
     const processNo = `${String(new Date().getFullYear())}-${String(saved[0]).padStart(6, '0')}`;
     await (await requestCard(page, processNo)).getByRole('heading').click();
     await page.getByRole('heading', { name: 'معلومات المعاملة', level: 1, exact: true }).waitFor();
-    // The title shows while the details still load: the cards are read once they are drawn.
-    await screen(page).getByRole('heading', { name: FILES, level: 2, exact: true }).waitFor();
-    const cards = await screen(page).getByRole('heading', { level: 2 }).allTextContents();
-    expect(cards).toEqual(expect.arrayContaining([PERSON, FILES]));
+    // The cards come with the details' reply, after the screen's title.
+    for (const card of [PERSON, FILES]) await screen(page).getByRole('heading', { level: 2, name: card, exact: true }).waitFor();
     await screen(page).getByText('سامر', { exact: true }).waitFor();
     for (const name of ['صورة الهوية', 'صورة شخصية']) await screen(page).getByText(`${name}.jpg`, { exact: true }).waitFor();
     await audit(page, 'DataMM filed');

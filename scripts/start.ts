@@ -4,8 +4,10 @@ import { DEMO_PASSWORD, demoAccountLines } from '../backend/demo-accounts';
 import { startBackend } from '../backend/server';
 
 const port = Number(process.env.PORT ?? 8080);
-execSync('npx vite build --logLevel warn', { stdio: 'inherit', env: { ...process.env, VITE_API_BASE: '' } });
-const backend = await startBackend({ port, host: '127.0.0.1', staticDir: 'dist' });
+// Another folder than dist/ only for the check that a test run leaves a served app alone.
+const outDir = process.env.START_OUT_DIR ?? 'dist';
+execSync(`npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn`, { stdio: 'inherit', env: { ...process.env, VITE_API_BASE: '' } });
+const backend = await startBackend({ port, host: '127.0.0.1', staticDir: outDir });
 console.log(`\nThe app with the stand-in back end: ${backend.url}/  (open it at 375 × 812, a phone's size)`);
 console.log(`Demo accounts, all with the password ${DEMO_PASSWORD}; the SMS codes they are "sent" are printed here:`);
 console.log(demoAccountLines().join('\n'));

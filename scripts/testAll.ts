@@ -69,13 +69,15 @@ check('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 check('lint', 'npx', ['eslint', '.']);
 vitest('unit', []);
 
-const E2E = ['-c', 'vitest.e2e.config.ts'];
-if (findChromium() === null) {
-  // Without a browser the roads cannot run: each counts as failed, none as passed or skipped.
-  console.log(`\n== e2e\n${CHROMIUM_MISSING}`);
-  total.failed += Math.max(1, countTests(E2E));
-} else {
-  vitest('e2e', E2E);
+const BROWSER_RUNS = { e2e: ['-c', 'vitest.e2e.config.ts'], served: ['-c', 'vitest.served.config.ts'] };
+for (const [name, args] of Object.entries(BROWSER_RUNS)) {
+  if (findChromium() === null) {
+    // Without a browser the roads cannot run: each counts as failed, none as passed or skipped.
+    console.log(`\n== ${name}\n${CHROMIUM_MISSING}`);
+    total.failed += Math.max(1, countTests(args));
+  } else {
+    vitest(name, args);
+  }
 }
 
 console.log(`\n${total.passed} passed, ${total.failed} failed, ${total.skipped} skipped`);
