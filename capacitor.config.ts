@@ -1,5 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { STATUS_BAR_COLOR } from './src/brand';
+import { STATUS_BAR_COLOR } from './src/theme/brand';
 
 const config: CapacitorConfig = {
   appId: 'org.qarnabouzi.app',

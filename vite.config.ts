@@ -7,7 +7,7 @@ type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './scripts/csp';
-import { ERROR_COLOR, PRIMARY_COLOR, STATUS_BAR_COLOR } from './src/brand';
+import { ERROR_COLOR, PRIMARY_COLOR, STATUS_BAR_COLOR } from './src/theme/brand';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -19,7 +19,7 @@ function htmlColours(): Plugin {
   };
 }
 
-const THEMED = fileURLToPath(new URL('./src/themed.tsx', import.meta.url));
+const THEMED = fileURLToPath(new URL('./src/theme/themed.tsx', import.meta.url));
 
 /** The chunk of the theme module and every chunk it imports, as the page's paths. */
 function themeChunks(bundle: OutputBundle, base: string): string[] {
@@ -68,7 +68,7 @@ export default defineConfig({
       // MUI's CSS-variables theme code, which the app's plain theme never runs.
       {
         find: /^\.\/(createThemeWithVars|ThemeProviderWithVars)\.mjs$/,
-        replacement: fileURLToPath(new URL('./src/mui-without-css-vars.ts', import.meta.url)),
+        replacement: fileURLToPath(new URL('./src/theme/muiWithoutCssVars.ts', import.meta.url)),
       },
     ],
   },

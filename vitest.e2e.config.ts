@@ -7,7 +7,7 @@ export default defineConfig({
     // It rebuilds the roads' build, so it runs after them, on its own.
     exclude: ['e2e/served.test.ts'],
     environment: 'node',
-    globalSetup: ['e2e/global-setup.ts'],
+    globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
     maxWorkers: 4,

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { audit } from './audit';
 import { launchApp } from './harness';
 import { button, expectBar, field, heading, received, screen } from './steps';
-import { DELIVERY, itemsOf, openDelivery, pick } from './delivery_steps';
+import { DELIVERY, itemsOf, openDelivery, pick } from './deliverySteps';
 
 const app = launchApp();
 const EXECUTE = '/dbm/db/execute';

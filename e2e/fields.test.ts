@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { audit } from './audit';
 import { launchApp } from './harness';
 import { aliasesSent, button, COMPLETE_ACCOUNT, expectBar, field, heading, received, screen, signIn } from './steps';
+import { SEED } from '../test/seed';
 
 const PAGE4 = 'OPIaEHdwcd';
 const SAVE = 'OPgWhFfXjf';
@@ -58,7 +59,7 @@ describe('server-described field pages', () => {
   const app = launchApp();
 
   throughDelivery('a page-3 type saves its values as one P_RECDATA and ends the wizard', async () => {
-    const page = await toPage3(app, 9150001);
+    const page = await toPage3(app, SEED.residence);
     await audit(page, 'Field1');
     await app.shot('field1');
     await field(page, 'رقم الوثيقة').fill('a1');
@@ -71,7 +72,7 @@ describe('server-described field pages', () => {
   });
 
   throughDelivery('an empty required row shows "الحقل مطلوب", sends nothing and shows no bar', async () => {
-    const page = await toPage3(app, 9150001);
+    const page = await toPage3(app, SEED.residence);
     await button(page, NEXT).click();
     await screen(page).getByText('الحقل مطلوب', { exact: true }).waitFor();
     expect(await recDataSent(app)).toEqual([]);
@@ -92,7 +93,7 @@ describe('server-described field pages', () => {
   });
 
   throughDelivery('the old-passport type warns for 4 s, then shows page 4 with its note', async () => {
-    const page = await toPage3(app, 18070252);
+    const page = await toPage3(app, SEED.renewedPassport);
     await field(page, 'رقم الوثيقة').fill('5');
     await button(page, NEXT).click();
     await expectBar(page, 'تنبيه', WARNING);
@@ -102,7 +103,7 @@ describe('server-described field pages', () => {
   });
 
   throughDelivery('the vehicle subscription lists two vehicles and sends the same list whichever list was chosen first', async () => {
-    const page = await toPage3(app, 49130810);
+    const page = await toPage3(app, SEED.vehicleSubscription);
     await choose(page, 'نوع الاشتراك', 'اشتراك أساسي');
     await button(page, NEXT).click();
     await expectBar(page, 'تنبيه', 'إن هذا الاشتراك يسمح لك بإضافة 2 مركبات');

@@ -3,8 +3,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startBackend, type Backend } from '../backend/server';
 import { testRoutes } from '../backend/testkit-client';
+import { quietLog } from '../test/quiet';
 import { CHROMIUM_MISSING, findChromium } from './chromium';
-import { E2E_DIST } from './global-setup';
+import { E2E_DIST } from './globalSetup';
 
 /** Debian's Chromium, from CHROMIUM_PATH or the PATH. */
 export function chromiumPath(): string {
@@ -36,6 +37,8 @@ export function launchApp() {
     script: routes.script,
     set: routes.set,
     log: routes.log,
+    /** The log once the app has stopped sending. */
+    quiet: () => quietLog(routes.log),
     /** Opens the app as a cold start. */
     async open(): Promise<Page> {
       await app.page.goto(app.url + '/');

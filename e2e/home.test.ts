@@ -157,7 +157,7 @@ describe('home', () => {
     await page.goBack();
     await heading(page, HOME).waitFor();
     expect(await bellName(page)).toBe('الإشعارات');
-    await page.waitForTimeout(300);
+    await app.quiet();
     expect((await aliasesSent(app.log)).length).toBe(before);
     await bell.click();
     await heading(page, 'الإشعارات').waitFor();
@@ -174,7 +174,7 @@ describe('home', () => {
     const page = await app.open();
     await signIn(page, INCOMPLETE_ACCOUNT);
     await heading(page, 'تعديل معلومات المستخدم').waitFor();
-    await page.waitForTimeout(500);
+    await app.quiet();
     expect(await aliasesSent(app.log)).toEqual([]);
     await page.goBack();
     await heading(page, HOME).waitFor();

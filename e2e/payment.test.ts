@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { audit } from './audit';
 import { launchApp } from './harness';
-import { bar, cardRows, dialEntry, menuItem, openDetails, shownCard, title } from './request_steps';
-import { openDelivery } from './delivery_steps';
+import { bar, cardRows, dialEntry, menuItem, openDetails, shownCard, title } from './requestSteps';
+import { openDelivery } from './deliverySteps';
 import { button, COMPLETE_ACCOUNT, expectBar, received, requestCard, screen, shownList, signIn } from './steps';
 
 const HOME = 'قرنبوزي النشطة';

@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import setup, { E2E_DIST } from './global-setup';
+import setup, { E2E_DIST } from './globalSetup';
 import { launchChromium } from './harness';
 import { heading, screen } from './steps';
 

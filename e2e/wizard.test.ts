@@ -60,10 +60,10 @@ async function edit(page: Page, id: number): Promise<void> {
   await heading(page, CHOICE).waitFor();
 }
 
-/** The screen shows its spinner alone, and still does a moment later. */
+/** The screen shows its spinner alone, and still does once the app has stopped sending. */
 async function keepsSpinner(page: Page): Promise<void> {
   await spinner(page).waitFor();
-  await page.waitForTimeout(1500);
+  await app.quiet();
   expect([await spinner(page).count(), await combo(page, TYPE).count(), await field(page, 'مقدم الطلب').count()]).toEqual([1, 0, 0]);
 }
 
@@ -93,7 +93,7 @@ describe('the service choice of a new request', () => {
     expect(await typeField.locator('.MuiFormHelperText-root').count()).toBe(0);
     expect(await typeField.locator('label.Mui-error').count()).toBe(1);
     await audit(page, 'service choice, no type chosen');
-    await page.waitForTimeout(300);
+    await app.quiet();
     expect(await heading(page, 'معلومات التسليم').count()).toBe(0);
     await app.shot('service-choice-error');
   });

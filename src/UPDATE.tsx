@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
-import { replaceAll } from './kit/public';
+import { replaceAll } from './kit/ui';
 import { Scaffold } from './Component/Scaffold';
 import { getProportionateScreenWidth, useSizeConfig } from './Component/size_config';
 import { openInAppTab } from './platform/browserTab';

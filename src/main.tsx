@@ -7,9 +7,8 @@ import '@fontsource/cairo/700.css';
 import '@fontsource/cairo/800.css';
 import './kit/plain.css';
 import './styles.css';
-import { AppNavigator, MessageBarHost, backSteps, handleBackButton, lazyView, push, setScreenFrame } from './kit/public';
+import { AppNavigator, MessageBarHost, backSteps, handleBackButton, lazyView, push, setScreenFrame } from './kit/ui';
 import { general_response } from './Model/general_response';
-import { setLogInBuilder } from './View/Login/loginBuilder';
 import { connectSession, registerAuthManager, StartupRun } from './Controller/startup';
 import { getAppInfo } from './platform/appInfo';
 import { getOsVersion } from './platform/osVersion';
@@ -26,7 +25,7 @@ configure({ enforceActions: 'never' });
 // The component library and its theme come with the first screen drawn with them; the splash and the login need neither.
 setScreenFrame(
   // A frame that failed to come down is fetched again by the next screen that needs it.
-  lazyView(() => import('./themed').then((m) => m.default)),
+  lazyView(() => import('./theme/themed').then((m) => m.default)),
   [SplashView, LogIn],
 );
 
@@ -61,7 +60,6 @@ async function main(): Promise<void> {
   // Local steps that do not wait on one another run together.
   const [info, , osVersion] = await Promise.all([getAppInfo(), openStore(), getOsVersion(), applyShell()]);
   general_response.deviceVersion = `${osVersion}_${info.version}`;
-  setLogInBuilder(() => <LogIn />);
   connectSession();
   // The checks start once the store is open; the page's own splash shows while they run.
   const checks = new StartupRun(registerAuthManager());

@@ -7,6 +7,7 @@ import { AuthenticationManager } from '../src/Controller/authentication_manager'
 import { connectSession } from '../src/Controller/startup';
 import { general_response, resetGeneralResponse } from '../src/Model/general_response';
 import { useMemoryStore, type KeyValueStore } from '../src/platform/store';
+import { quietLog } from './quiet';
 
 export type { LogEntry as LoggedRequest, ScriptedReply } from '../backend/state';
 
@@ -22,6 +23,8 @@ export function standInBackend() {
     set: routes.set,
     log: routes.log,
     clearLog: routes.clearLog,
+    /** The log once the app has stopped sending. */
+    quiet: () => quietLog(routes.log),
     /** Signs in as a seeded account directly through the API, as the login screen would. */
     async signIn(username = '01010101010', password = 'Demo1234') {
       const r = await API.login(username, password);

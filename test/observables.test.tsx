@@ -4,7 +4,7 @@ import { act } from '@testing-library/react';
 import { _getGlobalState, isObservable, isObservableProp } from 'mobx';
 import { describe, expect, test, vi } from 'vitest';
 import { screenTestSetup, showScreen } from './screen';
-import { put, remove, type Controller, type ControllerType } from '../src/kit/public';
+import { put, remove, type Controller, type ControllerType } from '../src/kit/ui';
 import { general_response } from '../src/Model/general_response';
 import { PProfileResult } from '../src/Model/LoginResp';
 import { AuthenticationManager } from '../src/Controller/authentication_manager';

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { AppNavigator, MessageBarHost, messageBars, push, put, resetNavigator, resetRegistry } from '../src/kit/public';
+import { AppNavigator, MessageBarHost, messageBars, push, put, resetNavigator, resetRegistry } from '../src/kit/ui';
 import { SizeConfig } from '../src/Component/size_config';
 import { AuthenticationManager } from '../src/Controller/authentication_manager';
 import { connectSession } from '../src/Controller/startup';
 import { resetGeneralResponse } from '../src/Model/general_response';
 import { useMemoryStore, type KeyValueStore } from '../src/platform/store';
-import { setLogInBuilder } from '../src/View/Login/loginBuilder';
+import { registerOpeners } from '../src/Controller/openers';
 
 /**
  * The set-up and tear-down of every screen test, started as the app starts; `logIn` is what each
@@ -17,7 +17,7 @@ export function screenTestSetup(options: { logIn?: () => ReactNode } = {}): KeyV
   let current: KeyValueStore | null = null;
   beforeEach(() => {
     SizeConfig.init({ width: 375, height: 812 });
-    if (options.logIn) setLogInBuilder(options.logIn);
+    if (options.logIn) registerOpeners({ LogIn: options.logIn });
     current = useMemoryStore();
     resetGeneralResponse();
     put(AuthenticationManager, () => new AuthenticationManager(), { permanent: true });

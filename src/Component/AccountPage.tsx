@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Icon, IconButton } from '../kit/controls';
-import { AppTextField, type TextController, type Validator } from '../kit/public';
+import { AppTextField, type TextController, type Validator } from '../kit/ui';
 import { Scaffold } from './Scaffold';
 import { getProportionateScreenWidth } from './size_config';
 import logo from '../assets/icon/app.png';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Button, Spinner } from '../kit/controls';
-import { PRIMARY_COLOR } from '../brand';
+import { PRIMARY_COLOR } from '../theme/brand';
 
 const DARK_TEXT = 'rgba(0, 0, 0, 0.87)';
 

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { AppTextField, Form, Loading, useOnce, type TextController } from '../kit/public';
+import { AppTextField, Form, Loading, useOnce, type TextController } from '../kit/ui';
 import { FormKey } from '../kit';
 import { BusyButton } from './BusyButton';
 import { useCloseSelf } from './ConfirmDialog';
 import { ButtonType, TimerButton } from './TimerButton';
-import { ORANGE_TEXT } from './request_style';
+import { LINE_GREY, ORANGE_TEXT } from '../theme/colours';
 
 /** What the captcha dialog shows and types into. */
 export interface CaptchaState {
@@ -61,7 +61,7 @@ export const CaptchaDialog = observer(function CaptchaDialog(props: {
           secondsSuffix="s"
           buttonType={ButtonType.ElevatedButton}
           enabledColor="#fff"
-          disabledColor="#E0E0E0"
+          disabledColor={LINE_GREY}
           enabledTextStyle={ORANGE_CAPTION}
           disabledTextStyle={ORANGE_CAPTION}
           width="80%"

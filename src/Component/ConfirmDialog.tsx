@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { messageBars, navigator, useRoute } from '../kit/public';
+import { messageBars, navigator, useRoute } from '../kit/ui';
 
 /** Closes this dialog's own route, and nothing when it is already gone, so the screen beneath is never closed. */
 export function useCloseSelf(): () => void {

@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazyView, navigator, showDialog, useRoute } from '../kit/public';
+import { lazyView, navigator, showDialog, useRoute } from '../kit/ui';
 
 interface PickerProps {
   initial: Date;

@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { ORANGE } from '../theme/colours';
 import { BidiText } from './Bidi';
-
-/** The app's orange, for the large half-transparent icons of empty screens. */
-export const ORANGE = '#F57C00';
 
 /** A centred icon above a text (and whatever follows, such as a retry button). */
 export function EmptyState(props: { icon: ReactNode; text: string; children?: ReactNode }) {
@@ -40,10 +38,4 @@ export function TextCard(props: { title: string; text: string; background?: stri
       </Typography>
     </div>
   );
-}
-
-/** A server value written as text: none reads "", a text as it is, anything else as its JSON. */
-export function asText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : JSON.stringify(value);
 }

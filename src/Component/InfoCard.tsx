@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { CARD_GREY } from './request_style';
+import { CARD_GREY } from '../theme/colours';
 import { BidiText } from './Bidi';
 
 /** A card of a request's screens: its bold indigo title, then what it holds. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { back, navigator, useRoute } from '../kit/public';
+import { back, navigator, useRoute } from '../kit/ui';
 import { Icon, IconButton } from '../kit/controls';
 
 /** A screen: the app bar with its title (and a back arrow when something is below), then the body. */

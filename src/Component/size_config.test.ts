@@ -1,12 +1,14 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { SizeConfig, getProportionateScreenHeight, getProportionateScreenWidth } from './size_config';
 
 describe('SizeConfig', () => {
-  // Must run first: nothing has called init in this module yet.
-  test('reading before init throws', () => {
-    expect(() => SizeConfig.screenWidth).toThrow();
-    expect(() => SizeConfig.screenHeight).toThrow();
-    expect(() => getProportionateScreenWidth(10)).toThrow();
+  test('reading before init throws', async () => {
+    // A fresh copy of the module, whatever the other tests have set up in theirs.
+    vi.resetModules();
+    const fresh = await import('./size_config');
+    expect(() => fresh.SizeConfig.screenWidth).toThrow();
+    expect(() => fresh.SizeConfig.screenHeight).toThrow();
+    expect(() => fresh.getProportionateScreenWidth(10)).toThrow();
   });
 
   test.each([

@@ -7,6 +7,7 @@ import { messageBars } from '../kit';
 import { general_response } from '../Model/general_response';
 import type { JsonObject } from '../Model/schema';
 import { AddController, BY_CENTER, BY_LOCATION, BY_MAIL, EXTERNAL_PASSPORT, INTERNAL_PASSPORT } from './AddController';
+import { SEED } from '../../test/seed';
 
 const DEFAULT_LABELS = [BY_MAIL, BY_CENTER];
 const ids = (rows: readonly { ID: number | null }[] | null) => rows?.map((r) => r.ID) ?? null;
@@ -436,7 +437,7 @@ describe('AddController', () => {
       expect({ deliverySelectable, byMail, byCenter, deliveryLabels: [...deliveryLabels], selected, deliveryMethod }).toEqual(want);
     });
 
-    it.each([18070252, 19553774])('type %i offers no places, restores them from the app-wide lists and keeps the holder\'s address', async (id) => {
+    it.each([SEED.renewedPassport, SEED.replacedPassport])('type %i offers no places, restores them from the app-wide lists and keeps the holder\'s address', async (id) => {
       giveReference({ P_ZPROCESS_RESULT: [...REFERENCE.P_ZPROCESS_RESULT, { ID: id, NAME: 'جواز سابق', ZSIDEID: 1, MINCC: 1, MAXCC: 1, PAGE3COUNT: 1, PAGE4COUNT: 1, CONTACT_INFO_ID: 0, ...PLACES }] });
       const c = await edit({ ZPROCESSID: id, ZPOST_OFFICEID: 'بريد المزة' });
       expect([c.ready, c.cities, c.towns, c.centers, c.postOffices]).toEqual([true, [], [], [], []]);

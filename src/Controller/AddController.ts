@@ -1,3 +1,5 @@
+// The wizard's one door: screens take the controller's methods and the step helpers re-exported here, never wizard/
+// itself. The steps live in wizard/, the choices and rules that they share in wizard/shared.ts.
 import type { ReactNode } from 'react';
 import { makeObservable, observableRef, observableShallow } from 'mobx';
 import { Controller, navigator, TextController } from '../kit';
@@ -9,23 +11,32 @@ import type { PDocsResult, PLovResultInfo, PResultInfo } from '../Model/InformWi
 import type { PResultFile } from '../Model/RecFile';
 import type { LocalFile } from '../platform/files';
 import type { PFilesResult, PPersonResult, PProcessResult } from '../Model/PROCESS_SELECT';
-import type { Json } from '../Model/schema';
+import { textOf, type Json } from '../Model/schema';
 import { API, failureMessage, isFailure } from '../Services/API';
 import { CONNECTION_ERROR } from '../Services/messages';
-import { showBar } from '../Component/notify';
-import { copyConfigurationRow, storeLists } from './reference_data';
+import { copyConfigurationRow, storeLists } from './referenceData';
 import { centersOf, citiesOf, postOfficesOf, townsOf } from './wizard/places';
 import { restoreRequest } from './wizard/restore';
 import { changeProcess } from './wizard/choice';
 import * as violationStep from './wizard/violations';
 import type { PResultViolate } from '../Model/Violate';
 import * as fields from './wizard/fields';
-import { pageRow, personRow } from '../View/Add/dynamicRows';
 import { loadRequiredFiles, uploadFiles } from './wizard/documents';
 import { addVal, addValP, deleteVal, loadPersonForm, readDocument, savePerson } from './wizard/person';
 import * as delivery from './wizard/delivery';
+import { opener } from './openers';
+import { DEFAULT_DELIVERY_LABELS, EXTERNAL_PASSPORT, INTERNAL_PASSPORT, type PassportKind } from './wizard/shared';
 
+// What screens use of the steps.
 export { kPassportServiceId, kCompanionsServiceId, kOldPassportServiceIds, kVehicleSubscriptionServiceId, kHolderCheckboxHiddenIds } from './wizard/serviceIds';
+export { BY_CENTER, BY_LOCATION, BY_MAIL, EXTERNAL_PASSPORT, INTERNAL_PASSPORT, type PassportKind } from './wizard/shared';
+export { goOn, runNext } from './wizard/next';
+export { addToSlot, removeFromSlot, slotName } from './wizard/documents';
+export { chosenIds, toggleSelectAll, toggleViolation } from './wizard/violations';
+export * as deliveryStep from './wizard/delivery';
+// The field pages and the person form: what their rows and screens use.
+export { NO, REQUIRED, YES, addCar, carsRecData, checkBoolRow, deleteCar, itemsOf, pageRecData, pageState, pageTextFilter, pickDate, preparePageRow, personEntry, preparePersonRow, setCarsDone, validateStructure } from './wizard/fields';
+export type { Page, PageRowArgs, PersonLov, PersonRowArgs } from './wizard/fields';
 
 /** A page row's arguments, in the order the pages pass them. */
 type RowArgs = [
@@ -52,17 +63,6 @@ export interface LatLng {
   latitude: number;
   longitude: number;
 }
-
-/** A passport kind: its label and the value sent for it. */
-export type PassportKind = Readonly<Record<string, number>>;
-export const INTERNAL_PASSPORT: PassportKind = { 'داخلي _ للمقيمين داخل القطر': 10 };
-export const EXTERNAL_PASSPORT: PassportKind = { 'خارجي _ للمقيمين خارج القطر(بيد ذويه)': 20 };
-
-/** The labels of the delivery methods. */
-export const BY_MAIL = 'عن طريق البريد';
-export const BY_CENTER = 'عن طريق المركز';
-export const BY_LOCATION = 'عن طريق الموقع';
-export const DEFAULT_DELIVERY_LABELS: readonly string[] = [BY_MAIL, BY_CENTER];
 
 /**
  * The new-request wizard's one controller: the whole request in progress, from the service choice to the documents,
@@ -261,7 +261,6 @@ export class AddController extends Controller {
       }
     };
     const plain = (v: string | null | undefined) => v ?? '';
-    const written = (v: Json) => (v === null ? '' : typeof v === 'string' ? v : JSON.stringify(v));
     // A number where a text belongs is read as its text form, as the profile screen reads it; anything else fails.
     const textual = (v: Json) => {
       if (typeof v === 'number') return String(v);
@@ -285,11 +284,11 @@ export class AddController extends Controller {
     copy(this.FatherName, () => plain(p.FATHER_NAME));
     copy(this.kaidNoController, () => textual(p.KAID_NO));
     copy(this.kaidController, () => textual(p.KAID));
-    copy(this.cardNoController, () => written(p.CARD_NO));
+    copy(this.cardNoController, () => textOf(p.CARD_NO, ''));
     copy(this.placeOfBirthController, () => required(p.BIRTH_PLACE));
     copy(this.birthDateController, () => required(p.BIRTH_DATE));
-    copy(this.amanaController, () => written(p.AMANH));
-    copy(this.addressController, () => written(p.ADDRESS));
+    copy(this.amanaController, () => textOf(p.AMANH, ''));
+    copy(this.addressController, () => textOf(p.ADDRESS, ''));
     this.userCityId = p.ZCITYID;
     this.userTownId = p.ZTOWNID;
     this.userCenterId = p.ZCENTERID;
@@ -457,8 +456,6 @@ export class AddController extends Controller {
     return changeProcess(this, type);
   }
 
-  // Steps built with their own screens: until each is built it loads nothing and succeeds.
-
   // Delivery step: record save and reservation date
 
   /** Creates the request record. */
@@ -512,12 +509,12 @@ export class AddController extends Controller {
 
   /** One row of page 3. */
   RowDynamic(...args: RowArgs): ReactNode {
-    return pageRow(this, 3, rowOf(args));
+    return opener('pageRow')(this, 3, rowOf(args));
   }
 
   /** One row of page 4; none for its "json" field. */
   RowDynamic2(...args: RowArgs): ReactNode {
-    return pageRow(this, 4, rowOf(args));
+    return opener('pageRow')(this, 4, rowOf(args));
   }
 
 
@@ -534,7 +531,7 @@ export class AddController extends Controller {
     maxLength: unknown,
     hint: unknown,
   ): ReactNode {
-    return personRow(this, { label, kind, code, id, val, required, lovs, maxLength, hint });
+    return opener('personRow')(this, { label, kind, code, id, val, required, lovs, maxLength, hint });
   }
 
   /** Whether the pattern occurs in the text. */
@@ -600,28 +597,4 @@ export class AddController extends Controller {
 /** The service types offered on the web: any whose WEBSITEENABLED, as text, is not "لا". */
 function offered(types: readonly PZprocessResult[]): PZprocessResult[] {
   return types.filter((t) => t.WEBSITEENABLED === null || String(t.WEBSITEENABLED) !== 'لا');
-}
-
-/** The delivery settings that a service type's SENDBYMAIL gives. */
-export function deliveryBySendByMail(sendByMail: number | null): {
-  deliverySelectable: boolean;
-  byMail: boolean;
-  byCenter: boolean;
-  deliveryLabels: readonly string[] | null;
-} {
-  switch (sendByMail) {
-    case 2:
-      return { deliverySelectable: false, byMail: true, byCenter: false, deliveryLabels: null };
-    case 1:
-      return { deliverySelectable: false, byMail: false, byCenter: true, deliveryLabels: null };
-    case 3:
-      return { deliverySelectable: true, byMail: false, byCenter: false, deliveryLabels: [BY_LOCATION] };
-    default:
-      return { deliverySelectable: true, byMail: false, byCenter: false, deliveryLabels: DEFAULT_DELIVERY_LABELS };
-  }
-}
-
-/** A failure of the set-up shown for a moment; the set-up goes on. */
-export function showBriefly(message: string, seconds: number): void {
-  if (message !== '') showBar('تنبيه', message, seconds);
 }

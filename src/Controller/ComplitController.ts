@@ -1,13 +1,13 @@
 import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { Controller, navigator, runAction } from '../kit';
 import type { CompletePFilesResult, CompletePResult, PFilesDocsResult } from '../Model/CompleteModel';
-import { general_response } from '../Model/general_response';
 import type { TransactionPResult } from '../Model/Transaction';
 import { API, failureMessage, isFailure } from '../Services/API';
 import { ACTION_ERROR } from '../Services/messages';
-import { pickPicture, type LocalFile } from '../platform/files';
+import type { LocalFile } from '../platform/files';
 import { showBar } from '../Component/notify';
 import { ALL_FILES_NEEDED } from './wizard/documents';
+import { acceptPicture, pickDocumentFiles } from './pictures';
 
 /** The save's word when no picture was picked: the screen then asks to confirm the answer as it stands. */
 export const FILES_UNCHANGED = 'لم يتم التعديل على الملفات';
@@ -110,7 +110,7 @@ export class ComplitController extends Controller {
 
   /** Lets the citizen pick a picture for the document; a platform failure reaches the caller. */
   async pickFor(name: string): Promise<void> {
-    this.takePicked(name, await pickPicture(['jpg', 'jpeg']));
+    this.takePicked(name, await pickDocumentFiles());
   }
 
   /**
@@ -118,12 +118,10 @@ export class ComplitController extends Controller {
    * either way the save uploads from now on. While the limit is unknown nothing happens.
    */
   takePicked(name: string, picked: readonly LocalFile[] | null): void {
-    const file = picked?.[0];
-    const limit = general_response.IMAGE_MAX_SIZE;
-    if (!file || limit === undefined) return;
+    const file = acceptPicture(picked, false);
+    if (file === null) return;
     const list = this.docFiles.get(name);
-    if (file.size / 1024 > limit) showBar('تنبيه', `الحد الأقصى لحجم الصورة ${String(limit)} KB`);
-    else if (list) this.docFiles.set(name, [...list, file]);
+    if (file !== 'refused' && list) this.docFiles.set(name, [...list, file]);
     this.filesUnchanged = false;
     this.update();
   }

@@ -12,7 +12,7 @@ import { ModelError } from '../Model/schema';
 import { API, GENERIC_FAILURE, isFailure } from '../Services/API';
 import { ACTION_ERROR } from '../Services/messages';
 import { showBar } from '../Component/notify';
-import { cancelRequest, failureText, fetchCaptcha, fixRequest, fixWithCaptcha, type RequestActionState } from './request_actions';
+import { cancelRequest, failureText, fetchCaptcha, fixRequest, fixWithCaptcha, type RequestActionState } from './requestActionSteps';
 
 const COMPLEMENTARY_PAGE = 4;
 

@@ -3,9 +3,9 @@ import { standInBackend } from '../../test/backend';
 import { navigator } from '../kit';
 import { general_response } from '../Model/general_response';
 import { REQUEST_TIMEOUT_MS } from '../Services/API';
-import { logoutRoad } from './HomeBind';
+import { logoutFlow } from './HomeBind';
 
-describe('logout road', () => {
+describe('logout flow', () => {
   const ctx = standInBackend();
   const unhandled: unknown[] = [];
   const record = (reason: unknown) => unhandled.push(reason);
@@ -21,7 +21,7 @@ describe('logout road', () => {
   });
 
   /** Lets a rejection that nobody handles reach the process. */
-  const settle = () => new Promise((r) => setTimeout(r, 20));
+  const settle = () => ctx.quiet();
 
   type Failing = (init: RequestInit | undefined) => Promise<Response>;
   const down: Failing = () => Promise.reject(new TypeError('Failed to fetch'));
@@ -38,7 +38,7 @@ describe('logout road', () => {
       typeof url === 'string' && url.endsWith('/secure/auth/logout') ? failing(init) : real(url, init),
     );
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    logoutRoad();
+    logoutFlow();
     await vi.advanceTimersByTimeAsync(waits);
     vi.useRealTimers();
     await settle();
@@ -46,10 +46,10 @@ describe('logout road', () => {
     expect(unhandled).toEqual([]);
   });
 
-  it('a refused logout request changes nothing of the road', async () => {
+  it('a refused logout request changes nothing of the flow', async () => {
     await ctx.signIn();
     await ctx.script({ path: '/secure/auth/logout', status: 500, body: {} });
-    logoutRoad();
+    logoutFlow();
     await settle();
     expect([ctx.auth.isLogged, navigator.routes.length, unhandled]).toEqual([false, 1, []]);
     expect((await ctx.log()).filter((r) => r.path === '/secure/auth/logout')).toHaveLength(1);

@@ -155,7 +155,7 @@ describe('HomeController', () => {
       { name: 'none stored', stored: null },
       { name: 'an unreadable one stored', stored: '{"IS_COMPLETE":' },
       { name: 'one that does not fit a profile', stored: '{"FULLNAME":7}' },
-    ])('$name: the logout road to the login screen, no list asked for', async ({ stored }) => {
+    ])('$name: the logout flow to the login screen, no list asked for', async ({ stored }) => {
       await ctx.signIn();
       if (stored === null) ctx.store.remove('SignUser');
       else ctx.store.set('SignUser', stored);
@@ -163,8 +163,7 @@ describe('HomeController', () => {
       await start();
       await vi.waitFor(() => expect(ctx.auth.isLogged).toBe(false));
       await vi.waitFor(async () => expect((await ctx.log()).some((r) => r.path === '/secure/auth/logout')).toBe(true));
-      await new Promise((r) => setTimeout(r, 50));
-      expect((await ctx.log()).filter((r) => r.path === '/dbm/db/execute')).toEqual([]);
+      expect((await ctx.quiet()).filter((r) => r.path === '/dbm/db/execute')).toEqual([]);
       expect(navigator.routes).toHaveLength(1);
     });
   });
@@ -213,7 +212,7 @@ describe('HomeController', () => {
       await c.qwmr_userprocess_closd();
       expect(bars()).toEqual([]);
       expect([c.cancelledOk, c.closedOk, c.cancelledRequests[0].PROCESS_ID, c.closedRequests[0].PROCESS_ID]).toEqual([ok, ok, 2, 3]);
-      await new Promise((r) => setTimeout(r, 50));
+      await ctx.quiet();
       expect(ctx.auth.isLogged).toBe(true);
     });
   });
@@ -261,9 +260,9 @@ describe('HomeController', () => {
       const n = put(NotifyController, () => new NotifyController());
       await vi.waitFor(async () => expect((await ctx.log()).some((r) => r.headers.alias === SEEN)).toBe(true));
       await vi.waitFor(() => expect(n.loaded).toBe(true));
-      await new Promise((r) => setTimeout(r, 30));
+      await ctx.quiet();
       w.release(NOTIFY);
-      await new Promise((r) => setTimeout(r, 50));
+      await ctx.quiet();
       expect(general_response.countNot).toBe(count);
       remove(NotifyController);
     });

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { makeObservable, observable, observableRef } from 'mobx';
 import { push, runAction, TextController } from '../kit';
 import { general_response } from '../Model/general_response';
@@ -9,9 +8,9 @@ import { ACTION_ERROR, CONNECTION_ERROR, GENERIC_FAILURE } from '../Services/mes
 import { sessionEnded } from '../Services/session';
 import { SIGN_USER_KEY } from '../platform/store';
 import { showBar } from '../Component/notify';
-import { EditeProfile } from '../View/homeScreens';
+import { opener } from './openers';
 import { CacheManager } from './cache_manager';
-import { cancelRequest, fetchCaptcha, fixRequest, fixWithCaptcha, imageFromBase64String } from './request_actions';
+import { cancelRequest, fetchCaptcha, fixRequest, fixWithCaptcha, imageFromBase64String } from './requestActionSteps';
 import { discardedOnReturn } from './HomeBind';
 import { fetchNotifications } from './notifications';
 
@@ -77,7 +76,7 @@ export class HomeController extends CacheManager {
     });
   }
 
-  /** The captcha answer typed on the card road; made at first use. */
+  /** The captcha answer typed on the card flow; made at first use. */
   get code(): TextController {
     this.codeField ??= new TextController();
     return this.codeField;
@@ -106,7 +105,7 @@ export class HomeController extends CacheManager {
     if (general_response.currentProfile === null) {
       const stored = this.storedProfile();
       if (stored === null) {
-        // Nobody to list requests for: the session cannot go on, and ends by the logout road.
+        // Nobody to list requests for: the session cannot go on, and ends by the logout flow.
         this.leaving = true;
         sessionEnded();
         return;
@@ -144,7 +143,7 @@ export class HomeController extends CacheManager {
 
   private openEditeProfile(): void {
     this.listsWaitForProfile = true;
-    void push(() => createElement(EditeProfile));
+    void push(opener('EditeProfile'));
   }
 
   /** Loads the active requests; a failure shows in a bar and the list keeps its rows. Always "". */

@@ -94,7 +94,7 @@ describe('LoginController.login', () => {
     expect(ctx.auth.isLogged).toBe(false);
   });
 
-  test('a 401 without a message signs out through the logout road and says so', async () => {
+  test('a 401 without a message signs out through the logout flow and says so', async () => {
     await ctx.script({ path: '/secure/auth/login', status: 401, body: {} });
     const c = typed(DEMO.nid, DEMO.password);
     expect(await c.login()).toBe('انتهت صلاحيةالجلسة الخاصة بك، يرجى تسجيل الدخول ');

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { makeObservable, observable } from 'mobx';
 import { find, push, runAction, TextController } from '../kit';
 import { general_response } from '../Model/general_response';
@@ -6,7 +5,7 @@ import { PProfileResult } from '../Model/LoginResp';
 import { API, failureMessage, isFailure } from '../Services/API';
 import { validateStructure } from '../Component/validators';
 import { CONNECTION_ERROR } from '../Services/messages';
-import { Verification } from '../View/screens';
+import { opener } from './openers';
 import { AuthenticationManager } from './authentication_manager';
 import { CacheManager } from './cache_manager';
 
@@ -51,7 +50,7 @@ export class LoginController extends CacheManager {
             const sent = await API.resendVC(account);
             if (!isFailure(sent)) {
               this.savedata('username', account);
-              void push(() => createElement(Verification));
+              void push(opener('Verification'));
             }
           }
           return message;

@@ -14,7 +14,7 @@ describe('NotifyController', () => {
   /** Opens the screen's controller and waits for its start to end. */
   async function open(): Promise<NotifyController> {
     const c = put(NotifyController, () => new NotifyController());
-    await new Promise((r) => setTimeout(r, 150));
+    await ctx.quiet();
     return c;
   }
   const sent = async (alias: string) => (await ctx.log()).filter((r) => r.headers.alias === alias);

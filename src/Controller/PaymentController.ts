@@ -6,7 +6,7 @@ import type { TransactionPResult } from '../Model/Transaction';
 import { API, GENERIC_FAILURE, isFailure } from '../Services/API';
 import { ACTION_ERROR } from '../Services/messages';
 import { showBar } from '../Component/notify';
-import { failureText } from './request_actions';
+import { failureText } from './requestActionSteps';
 
 /** [the request record, whether the request's record rows are wanted too]. */
 export type PaymentArguments = readonly [TransactionPResult, boolean];
@@ -17,7 +17,7 @@ function required(id: number | null, what: string): number {
   return id;
 }
 
-/** The invoices of one request and their online payment, shared by the screens of the payment road. */
+/** The invoices of one request and their online payment, shared by the screens of the payment flow. */
 export class PaymentController extends Controller {
   sepUser = new TextController();
   Otp = new TextController();

@@ -1,16 +1,16 @@
 import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { runAction, TextController } from '../kit';
 import { showBar } from '../Component/notify';
-import { dateFormatYmd, parseIsoDate } from '../Component/date_format';
+import { dateFormatYmd, parseIsoDate } from '../Model/dateFormat';
 import { validateStructure } from '../Component/validators';
 import { general_response } from '../Model/general_response';
 import { PProfileResult } from '../Model/LoginResp';
-import type { Json } from '../Model/schema';
+import { textOf, type Json } from '../Model/schema';
 import type { PZcenterResult, PZcityResult, PZpostofficeResult, PZtownResult } from '../Model/allALL';
 import { API, failureMessage, isFailure } from '../Services/API';
 import { CONNECTION_ERROR, UNEXPECTED_ERROR } from '../Services/messages';
 import { CacheManager } from './cache_manager';
-import { copyConfigurationRow, storeLists } from './reference_data';
+import { copyConfigurationRow, storeLists } from './referenceData';
 
 const LOAD_ERROR = 'حدث خطأ أثناء الاتصال';
 
@@ -24,14 +24,6 @@ export type DatePickerOpener = (initial: Date, first: Date, last: Date) => Promi
 
 const ARABIC_TEXT = /^[\u0621-\u064A\u3164\u005C\u002D\u005F\u002F ]+$/;
 const ARABIC_TEXT_OR_DIGITS = /^[\u0621-\u064A0-9\u3164\u005C\u002D\u005F\u002F ]+$/;
-
-/** A profile value shown as text: missing is "", anything else in its text form. */
-function textForm(value: Json): string {
-  if (value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
 
 /** A profile value that should be a text; the back end sometimes sends these as numbers, which are kept as written. */
 function textOrNumber(value: Json, key: string): string {
@@ -161,11 +153,11 @@ export class SettingController extends CacheManager {
     this.kaidController.text = textOrNumber(p.KAID, 'KAID');
     this.gender = p.GENDER ?? '';
     this.telephone.text = textOrNumber(p.PHONE, 'PHONE');
-    this.cardNoController.text = textForm(p.CARD_NO);
+    this.cardNoController.text = textOf(p.CARD_NO, '');
     this.placeOfBirthController.text = p.BIRTH_PLACE ?? '';
     this.birthDateController.text = p.BIRTH_DATE ?? '';
-    this.amanaController.text = textForm(p.AMANH);
-    this.addressController.text = textForm(p.ADDRESS);
+    this.amanaController.text = textOf(p.AMANH, '');
+    this.addressController.text = textOf(p.ADDRESS, '');
   }
 
   private selectPlaces(p: PProfileResult): void {

@@ -6,7 +6,7 @@ import { API, isFailure } from '../Services/API';
 import { getAppInfo } from '../platform/appInfo';
 import { SIGN_USER_KEY } from '../platform/store';
 import { CacheManager } from './cache_manager';
-import { copyConfigurationRow, parseWhole, storeLists } from './reference_data';
+import { copyConfigurationRow, parseWhole, storeLists } from './referenceData';
 
 /** The signed-in state and the start-up checks; one instance lives for the whole run. */
 export class AuthenticationManager extends CacheManager {

@@ -4,7 +4,7 @@ import { standInBackend } from '../../test/backend';
 import { general_response } from '../Model/general_response';
 import { PProfileResult } from '../Model/LoginResp';
 import { initializeSettings } from './startup';
-import { copyConfigurationRow, PRIVACY_KEY } from './reference_data';
+import { copyConfigurationRow, PRIVACY_KEY } from './referenceData';
 import { AllAll } from '../Model/allALL';
 import { HomeBind } from './HomeBind';
 import { HomeController } from './HomeController';

@@ -3,11 +3,11 @@ import { find, put } from '../kit';
 import { general_response } from '../Model/general_response';
 import { registerSession } from '../Services/session';
 import { AuthenticationManager } from './authentication_manager';
-import { logoutRoad } from './HomeBind';
+import { logoutFlow } from './HomeBind';
 
-/** Connects the back-end protocol to the logout road and the signed-in state; run once, before the first request. */
+/** Connects the back-end protocol to the logout flow and the signed-in state; run once, before the first request. */
 export function connectSession(): void {
-  registerSession({ ended: logoutRoad, authManager: () => find(AuthenticationManager) });
+  registerSession({ ended: logoutFlow, authManager: () => find(AuthenticationManager) });
 }
 
 /** Registers the sign-in state that lives for the whole run and returns it. */

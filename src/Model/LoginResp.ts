@@ -1,4 +1,4 @@
-import { dateFormatYmd, parseIsoDate } from '../Component/date_format';
+import { dateFormatYmd, parseIsoDate } from './dateFormat';
 import { asObject, ModelError, readRow, writeRow, type Body, type JsonObject, type Row } from './schema';
 
 const profileSchema = [

@@ -3,6 +3,12 @@
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
+/** A value in text form: a text as it is, anything else as its JSON; an absent one (null or undefined) reads `absent`. */
+export function textOf(value: unknown, absent: '' | 'null'): string {
+  if (value === null || value === undefined) return absent;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
 /** A reply that does not fit its model: the one failure every decoder may end with. */
 export class ModelError extends TypeError {
   override name = 'ModelError';

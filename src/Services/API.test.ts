@@ -13,8 +13,8 @@ const ACTIVE = 'OPkUVkYsyq';
 describe('request protocol', () => {
   const ctx = standInBackend();
 
-  /** Waits until the fire-and-forget steps of the logout road have run. */
-  const settle = () => new Promise((r) => setTimeout(r, 50));
+  /** Waits until the fire-and-forget steps of the logout flow have run. */
+  const settle = () => ctx.quiet();
 
   describe('error mapping of a reply that is not 200', () => {
     it.each([

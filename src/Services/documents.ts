@@ -4,7 +4,7 @@ import { RecFile, type PResultFile } from '../Model/RecFile';
 import { StatusError } from '../Model/statusError';
 import { decodeJson, ModelError } from '../Model/schema';
 import { baseName, joinPath, readFile, safeName, tempDirectory, writeFile, type LocalFile } from '../platform/files';
-import { showBar } from '../Component/notify';
+import { showBar } from '../kit';
 import { GENERIC_FAILURE } from './messages';
 import { checkk, downloadPath, execute, FileHeaders, receive, send, TokenHeaders, type Result } from './transport';
 import { newUploadRequest, sendUpload, slotParts } from './upload';

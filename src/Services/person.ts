@@ -1,7 +1,7 @@
 import { InformWithLov, type PDocsResult, type PLovResultInfo, type PResultInfo } from '../Model/InformWithLOV';
 import { PersonIns, type PResultPerIns } from '../Model/Person_Ins';
-import { ModelError, writeBody, type Json } from '../Model/schema';
-import { dateFormatYmd, parseIsoDate } from '../Component/date_format';
+import { ModelError, textOf, writeBody, type Json } from '../Model/schema';
+import { dateFormatYmd, parseIsoDate } from '../Model/dateFormat';
 import { execute, receive, type Result } from './transport';
 
 /** The person form of a service type: [descriptors, value rows, documents], each null where the reply had none. */
@@ -66,7 +66,6 @@ const personSchema = [
 
 const insertSchema = personSchema.filter(([key]) => key !== 'P_ID');
 
-const asText = (v: Json) => (typeof v === 'string' ? v : v === null ? '' : JSON.stringify(v));
 /** An empty value is no value. */
 const blankToNull = (v: Json) => (v === '' ? null : v);
 
@@ -103,7 +102,7 @@ function personBody(processId: number, personId: number | null, v: PersonValues)
     P_BIRTHYY: wholeNumber(v.BIRTHYY),
     P_MOBILE: v.MOBILE,
     P_ADDRESS: v.ADDRESS,
-    P_NAME: `${asText(v.FIRST_NAME)} ${asText(v.LAST_NAME)}`,
+    P_NAME: `${textOf(v.FIRST_NAME, '')} ${textOf(v.LAST_NAME, '')}`,
     P_GOVID: update ? wholeNumber(v.GOVID) : v.GOVID,
     P_NATIONID: v.NATIONID,
     P_ZRELATIVESID: v.ZRELATIVESID,

@@ -12,7 +12,7 @@ import {
 import { asObject, decodeJson, ModelError } from '../Model/schema';
 import { documentsDirectory, openWithOtherApp, writeFile } from '../platform/files';
 import { baseName, showableType, UNKNOWN_TYPE } from '../platform/fileNames';
-import { showBar } from '../Component/notify';
+import { showBar } from '../kit';
 import { CODE_SENT, GENERIC_FAILURE } from './messages';
 import { checkk, downloadPath, execute, ExecuteHeaders, FileHeaders, receive, send, TokenHeaders, type Result } from './transport';
 

@@ -6,7 +6,7 @@ export interface SignedInState {
 }
 
 interface Session {
-  /** Runs the logout road. */
+  /** Runs the logout flow. */
   ended: () => void;
   /** Looks up the signed-in state. */
   authManager: () => SignedInState;
@@ -14,7 +14,7 @@ interface Session {
 
 let session: Session | null = null;
 
-/** Connects the protocol to the app's logout road and signed-in state. */
+/** Connects the protocol to the app's logout flow and signed-in state. */
 export function registerSession(s: Session): void {
   session = s;
 }
@@ -24,7 +24,7 @@ function registered(): Session {
   return session;
 }
 
-/** The back end ended the session: runs the registered logout road. */
+/** The back end ended the session: runs the registered logout flow. */
 export function sessionEnded(): void {
   registered().ended();
 }

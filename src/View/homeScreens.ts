@@ -1,6 +1,8 @@
+import { createElement } from 'react';
+import { registerOpeners } from '../Controller/openers';
 import { lazyView } from '../kit/lazyView';
 
-// The screens of the home road and the wizard, each fetched when first opened. Kept apart from ./screens, which the
+// The screens of the home flow and the wizard, each fetched when first opened. Kept apart from ./screens, which the
 // first screen loads, so that none of these entries weighs on the first load.
 export const EditeProfile = lazyView(() => import('./Setting/EditeProfile').then((m) => m.EditeProfile));
 export const SideMenu = lazyView(() => import('./Home/SideMenu').then((m) => m.SideMenu));
@@ -24,7 +26,20 @@ export const CardMenu = lazyView(() => import('./Home/CardMenu').then((m) => m.C
 export const UploadFile = lazyView(() => import('./Add/documentSteps').then((m) => m.UploadFile));
 
 /** Every screen the home screen leads to, fetched while it is idle so that each opens with its app bar at once. */
-export const HOME_ROAD = [
+export const HOME_FLOW = [
   CardMenu, DataMM, Nontification, SideMenu, ChooseService, EditeProfile, FAQ, Guide, ResultVoi, PaymentView, FatoraDetaol, ComplitData,
   DeliveryDate, InformDynamic, Field1, Field2, Field2Car, ViolateView, UploadFile,
 ];
+// The map and its library load when the map is first opened.
+export const MyAppState = lazyView(() => import('./Add/Map').then((m) => m.MyAppState));
+
+registerOpeners({
+  EditeProfile: () => createElement(EditeProfile),
+  InformDynamic: () => createElement(InformDynamic),
+  Field1: () => createElement(Field1),
+  Field2: () => createElement(Field2),
+  Field2Car: () => createElement(Field2Car),
+  ViolateView: () => createElement(ViolateView),
+  UploadFile: () => createElement(UploadFile),
+  MyAppState: () => createElement(MyAppState),
+});

@@ -1,6 +1,8 @@
+import { createElement } from 'react';
+import { registerOpeners } from '../Controller/openers';
 import { lazyView } from '../kit/lazyView';
 
-// Screens off the first road load when first opened, so that the first screen comes up sooner.
+// Screens off the first flow load when first opened, so that the first screen comes up sooner.
 export const SignUp = lazyView(() => import('./Signup/SignUp').then((m) => m.SignUp));
 export const Verification = lazyView(() => import('./VerificationCode/Verification').then((m) => m.Verification));
 export const ResetPassword = lazyView(() => import('./ResetPassword/ResetPassword').then((m) => m.ResetPassword));
@@ -12,4 +14,6 @@ export const Home = lazyView(() => import('./Home/Home').then((m) => m.Home));
 export const UPDATE = lazyView(() => import('../UPDATE').then((m) => m.UPDATE));
 
 /** The screens that the login screen opens, fetched while it waits for the citizen. */
-export const LOGIN_ROAD = [Home, SignUp, ResetPassword, Verification, Privacy];
+export const LOGIN_FLOW = [Home, SignUp, ResetPassword, Verification, Privacy];
+
+registerOpeners({ LogIn: () => createElement(LogIn), Home: () => createElement(Home), Verification: () => createElement(Verification) });

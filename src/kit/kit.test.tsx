@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { Controller, find, isRegistered, put, remove, resetRegistry } from './registry';
 import { navigator, push, back, replaceAll, showDialog, resetNavigator } from './navigator';
 import { messageBars, showMessageBar, SLIDE_MS } from './messageBar';
-import { backSteps, handleBackButton, openPopups } from './backButton';
+import { backSteps, handleBackButton, openPopups } from './backOrder';
 import { lazyView } from './lazyView';
 import { AppNavigator, useController } from './react';
 import { MessageBarHost } from './MessageBarHost';

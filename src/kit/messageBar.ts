@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { MESSAGE_BAR_COLOR } from '../theme/brand';
 
 /** How long a bar takes to slide in or out, in ms. */
 export const SLIDE_MS = 1000;
@@ -71,4 +72,9 @@ export const messageBars = new MessageBarQueue();
 /** Queues a white bar at the top of the screen with a title and a message in the given colour. */
 export function showMessageBar(title: string, message: string, color: string, seconds: number): void {
   messageBars.show(title, message, color, seconds);
+}
+
+/** A bar in the app's colour, 3 s unless told. */
+export function showBar(title: string, message: string, seconds = 3): void {
+  showMessageBar(title, message, MESSAGE_BAR_COLOR, seconds);
 }

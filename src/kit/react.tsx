@@ -2,7 +2,7 @@ import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { navigator, type Route } from './navigator';
 import { markReady, put, type Controller, type ControllerType } from './registry';
-import { openPopups } from './backButton';
+import { openPopups } from './backOrder';
 import { lazyView } from './lazyView';
 import { Loading, RouteBoundary, RouteContext, useRoute } from './route';
 import { Framed, framedRoute } from './frame';

@@ -1,6 +1,6 @@
 import { Component, createContext, useContext, type ReactNode } from 'react';
 import { Spinner } from './controls';
-import { MESSAGE_BAR_COLOR } from '../brand';
+import { MESSAGE_BAR_COLOR } from '../theme/brand';
 import { showMessageBar } from './messageBar';
 import { navigator, type Route } from './navigator';
 

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 
-import { STATUS_BAR_COLOR } from '../brand';
+import { STATUS_BAR_COLOR } from '../theme/brand';
 
 /** Sets the window around the app: portrait only and a brand-coloured status bar with light text. */
 export async function applyShell(): Promise<void> {

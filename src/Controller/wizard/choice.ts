@@ -1,8 +1,8 @@
 import type { PZprocessResult } from '../../Model/allALL';
 import type { AddController } from '../AddController';
-import { BY_LOCATION, deliveryBySendByMail, showBriefly } from '../AddController';
 import { clearPersonForm } from './person';
 import { centrePosition } from './places';
+import { BY_LOCATION, deliveryBySendByMail, showBriefly } from './shared';
 import { copiesStepOf, kPassportServiceId } from './serviceIds';
 
 /** Applies a service type's SENDBYMAIL to a new request: the method offered, the one chosen and the blocks shown. */

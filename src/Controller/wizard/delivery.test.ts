@@ -4,6 +4,8 @@ import { messageBars, navigator } from '../../kit';
 import { general_response } from '../../Model/general_response';
 import { AddController, EXTERNAL_PASSPORT, INTERNAL_PASSPORT, kPassportServiceId } from '../AddController';
 import * as d from './delivery';
+// The reservation dialog that GetDate opens, registered as the delivery screen registers it.
+import '../../View/Add/wizardViews';
 
 const ctx = standInBackend();
 const CREATE = 'OPHRUHvKso';

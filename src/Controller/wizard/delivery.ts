@@ -1,20 +1,16 @@
-import { createElement } from 'react';
-import { lazyView, push, runAction, showDialog, type FormKey } from '../../kit';
+import { push, runAction, showDialog, type FormKey } from '../../kit';
 import { general_response } from '../../Model/general_response';
 import type { PServicesResult, PZcenterResult, PZcityResult, PZpostofficeResult, PZtownResult } from '../../Model/allALL';
-import type { Json } from '../../Model/schema';
+import { textOf } from '../../Model/schema';
 import { API, isFailure, type RecordValues } from '../../Services/API';
 import { ACTION_ERROR, CONNECTION_ERROR } from '../../Services/messages';
-import { dateFormatYmd, parseIsoDate } from '../../Component/date_format';
-import { ReservationDialog } from '../../View/Add/ReservationDialog';
-import type { AddController, PassportKind } from '../AddController';
-import { BY_CENTER, BY_MAIL } from '../AddController';
+import { dateFormatYmd, parseIsoDate } from '../../Model/dateFormat';
+import type { AddController } from '../AddController';
+import { BY_CENTER, BY_MAIL, type PassportKind } from './shared';
 import { centrePosition } from './places';
 import { goOn, runNext } from './next';
 import { kindValue } from './restore';
-
-// The map and its library load when the map is first opened; the first screen never names it.
-const MyAppState = lazyView(() => import('../../View/Add/Map').then((m) => m.MyAppState));
+import { opener } from '../openers';
 
 /** A whole number of digits that the platform holds exactly; anything else is not one. */
 function whole(text: string): number | null {
@@ -22,9 +18,6 @@ function whole(text: string): number | null {
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : null;
 }
-
-/** A value in text form: "null" when there is none, as the back end takes it. */
-const textForm = (v: Json | undefined) => (v === null || v === undefined ? 'null' : typeof v === 'string' ? v : JSON.stringify(v));
 
 /** The record's values as the controller holds them; a value that cannot be sent throws. */
 export function recordValues(c: AddController): RecordValues {
@@ -50,9 +43,9 @@ export function recordValues(c: AddController): RecordValues {
     P_CENTERID: c.selectedCenter?.ID ?? null,
     P_MOBILE: c.Phone.text,
     P_ADDR_GENERAL: c.address.text,
-    P_TEL: textForm(general_response.currentProfile?.PHONE),
+    P_TEL: textOf(general_response.currentProfile?.PHONE, 'null'),
     P_D_METHOD: c.deliveryMethod,
-    P_ADD_POST_OFFICE: c.selectedPostOffice === null ? 'null' : textForm(c.selectedPostOffice.NAME),
+    P_ADD_POST_OFFICE: textOf(c.selectedPostOffice?.NAME, 'null'),
     P_PASSPORT_TYPE: c.selectedPassportService?.NOTE ?? null,
     P_MATE_COUNT: mates,
     P_PASSPORT_KIND: c.selectedPassportKind === null ? null : kindValue(c.selectedPassportKind),
@@ -101,7 +94,8 @@ export function GetDate(c: AddController): Promise<string> {
       const r = await API.GetDate(c.selectedCenter.ID, kind, c.selectedPassportService?.NOTE ?? null);
       if (isFailure(r)) return r[1] ?? ACTION_ERROR;
       c.reservationText = r[0];
-      void showDialog(() => createElement(ReservationDialog, { text: r[0] }));
+      const dialog = opener('ReservationDialog');
+      void showDialog(() => dialog(r[0]));
     },
     ACTION_ERROR,
   );
@@ -189,7 +183,7 @@ export function openMap(c: AddController): void {
   const at = c.selectedCenter === null ? null : centrePosition(c.selectedCenter);
   if (at === null) return;
   c.centerLocation = at;
-  void push(() => createElement(MyAppState));
+  void push(opener('MyAppState'));
 }
 
 /** Rows without NOTE go last; the rest in ascending text order. */

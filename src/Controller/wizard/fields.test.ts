@@ -7,6 +7,7 @@ import { general_response } from '../../Model/general_response';
 import { PResultNew as Descriptor, PLovResult as LovRow } from '../../Model/NewModelLoV';
 import { AddController } from '../AddController';
 import { allowedCars } from './next';
+import { SEED } from '../../../test/seed';
 import {
   addCar,
   carsRecData,
@@ -64,7 +65,7 @@ describe('field pages against the stand-in', () => {
 
   it('loads page 3: hidden rows dropped but flagged, the rest sorted by WEB_ORDR, value rows in reply order', async () => {
     await ctx.signIn();
-    const c = controllerFor(9150001, 915000101);
+    const c = controllerFor(SEED.residence, SEED.residenceDraft);
     expect(await c.qwmr_getprocess_fieldsbypid3(c.processId)).toBe('');
     expect(c.page3Loaded).toBe(true);
     expect(c.page3Fields.map((d) => d.ID)).toEqual([3102, 3101, 3103, 3104, 3105, 3106]);
@@ -76,7 +77,7 @@ describe('field pages against the stand-in', () => {
 
   it('loads page 4 with its hidden "json" field kept and the stored vehicles read from it', async () => {
     await ctx.signIn();
-    const c = controllerFor(49130810, 491308102);
+    const c = controllerFor(SEED.vehicleSubscription, SEED.vehicleSubscriptionDraftWithCar);
     expect(await c.qwmr_getprocess_fieldsbypid_page4(c.processId)).toBe('');
     expect(c.page4Fields.map((d) => d.ZFIELDS_NAME)).toEqual(['المحافظة', 'الفئة', 'رقم اللوحة', 'المركبات']);
     expect(c.cars).toEqual([{ CITYID: '6', REGTYP: '3', TABNO: '999' }]);
@@ -97,7 +98,7 @@ describe('field pages against the stand-in', () => {
   ])('page 3 load ends with its message on $name, and the page is shown again', async ({ body, message }) => {
     await ctx.signIn();
     await ctx.script({ alias: PAGE3, status: 200, body });
-    const c = controllerFor(9150001, 915000101);
+    const c = controllerFor(SEED.residence, SEED.residenceDraft);
     expect(await c.qwmr_getprocess_fieldsbypid3(c.processId)).toBe(message);
     expect(c.message).toBe(message);
     expect(c.page3Loaded).toBe(true);
@@ -110,7 +111,7 @@ describe('field pages against the stand-in', () => {
     await ctx.signIn();
     const body = { P_RECORD_COUNT: 1, P_RESULT: [{ ID: 9, WEB_ORDR: 1, ZFIELDS_TYP: 'json', VAL: val }], P_LOV_RESULT: [] };
     await ctx.script({ alias: PAGE4, status: 200, body });
-    const c = controllerFor(49130810, 491308101);
+    const c = controllerFor(SEED.vehicleSubscription, SEED.vehicleSubscriptionDraft);
     c.cars = [{ CITYID: 'a', REGTYP: 'b', TABNO: 'c' }];
     expect(await c.qwmr_getprocess_fieldsbypid_page4(c.processId)).toBe('خطأ اتصال');
     expect(c.cars).toEqual(cars);
@@ -121,7 +122,7 @@ describe('field pages against the stand-in', () => {
     await ctx.signIn();
     const val = '[{"CITYID":"5","REGTYP":"2","TABNO":"1"}]';
     await ctx.script({ alias: PAGE4, status: 200, body: { P_RECORD_COUNT: 1, P_RESULT: [{ ID: 9, WEB_ORDR: 1, ZFIELDS_TYP: 'json', VAL: val }], P_LOV_RESULT: [] } });
-    const c = controllerFor(49130810, 491308101);
+    const c = controllerFor(SEED.vehicleSubscription, SEED.vehicleSubscriptionDraft);
     expect(await c.qwmr_getprocess_fieldsbypid_page4(c.processId)).toBe('');
     expect(c.cars).toEqual([{ CITYID: null, REGTYP: '2', TABNO: '1' }]);
   });
@@ -134,7 +135,7 @@ describe('field pages against the stand-in', () => {
   ])('the save of $name gives "$message"', async ({ body, message, lookupsOk }) => {
     await ctx.signIn();
     await ctx.script({ alias: SAVE, status: 200, body });
-    const c = controllerFor(9150001);
+    const c = controllerFor(SEED.residence);
     c.recData = '1,2,x;';
     expect(await c.qwmr_process_fields_mup()).toBe(message);
     expect(c.lookupsOk).toBe(lookupsOk);
@@ -146,19 +147,19 @@ describe('field pages against the stand-in', () => {
 
   it('a save is read back as the stored values on the next load, vehicles decoded from "+"', async () => {
     await ctx.signIn();
-    const c = controllerFor(49130810, 491308101);
+    const c = controllerFor(SEED.vehicleSubscription, SEED.vehicleSubscriptionDraft);
     await c.qwmr_getprocess_fieldsbypid_page4(c.processId);
     c.cars = [{ CITYID: '5', REGTYP: '2', TABNO: '1,2' }];
     c.recData = carsRecData(c);
     expect(await c.qwmr_process_fields_mup()).toBe('');
-    const again = controllerFor(49130810, 491308101);
+    const again = controllerFor(SEED.vehicleSubscription, SEED.vehicleSubscriptionDraft);
     await again.qwmr_getprocess_fieldsbypid_page4(again.processId);
     expect(again.cars).toEqual([{ CITYID: '5', REGTYP: '2', TABNO: '1,2' }]);
   });
 
   it('first fill runs once: a reload keeps what was typed and chosen', async () => {
     await ctx.signIn();
-    const c = controllerFor(9150001, 915000101);
+    const c = controllerFor(SEED.residence, SEED.residenceDraft);
     await c.qwmr_getprocess_fieldsbypid3(c.processId);
     buildPage(c, 3);
     expect(c.page3Choices.get(3101)?.NAME).toBe('سفر');
@@ -175,7 +176,7 @@ describe('field pages against the stand-in', () => {
 
 describe('P_RECDATA', () => {
   function pageWith(fields: PResultNew[], page: 3 | 4 = 3): AddController {
-    const c = controllerFor(9150001);
+    const c = controllerFor(SEED.residence);
     if (page === 3) c.page3Fields = fields;
     else c.page4Fields = fields;
     return c;
@@ -258,13 +259,13 @@ describe('row rules', () => {
     { type: 19548640, id: 78839430, editable: false },
     { type: 19548640, id: 78839429, editable: true },
     { type: 19548640, id: 78839423, editable: true },
-    { type: 9150001, id: 17304016, editable: true },
+    { type: SEED.residence, id: 17304016, editable: true },
   ])('service type $type, person field $id: editable $editable', ({ type, id, editable }) => {
     expect(checkBoolRow(controllerFor(type), id)).toBe(editable);
   });
 
   it('a list row takes the first of two value rows that match its VAL; without a match its flag stays up', () => {
-    const c = controllerFor(9150001);
+    const c = controllerFor(SEED.residence);
     const lovs = [lovRow({ ID: 1, NAME: 'أ', VALUE: '7', PROCESS_FIELDSID: 5 }), lovRow({ ID: 2, NAME: 'ب', VALUE: '7', PROCESS_FIELDSID: 5 }), lovRow({ ID: 3, NAME: 'ج', VALUE: '8', PROCESS_FIELDSID: 6 })];
     c.page3FirstFill.set(5, true).set(6, true);
     preparePageRow(c, 3, rowArgs(field({ ID: 5, ZFIELDS_TYP: 'list', VAL: '7' }), lovs));
@@ -277,7 +278,7 @@ describe('row rules', () => {
   });
 
   it('a stored text loses "," and ";" (and "+" on the vehicle page) as it fills its row', () => {
-    const c = controllerFor(49130810);
+    const c = controllerFor(SEED.vehicleSubscription);
     c.page3FirstFill.set(1, true);
     c.page4FirstFill.set(1, true);
     expect(preparePageRow(c, 3, rowArgs(field({ ID: 1, ZFIELDS_TYP: 'text', VAL: 'a,b;c+d' }), []))?.text).toBe('abc+d');
@@ -292,7 +293,7 @@ describe('row rules', () => {
     { kind: 'list', val: 5, chosen: 'خمسة', flag: false },
     { kind: 'list', val: '6', chosen: undefined, flag: true },
   ])('person $kind row with VAL $val chooses $chosen', ({ kind, val, chosen, flag }) => {
-    const c = controllerFor(9150001);
+    const c = controllerFor(SEED.residence);
     c.personFirstFill.set('CODE', true);
     preparePersonRow(c, { label: 'x', kind, code: 'CODE', id: 1, val, required: 'نعم', lovs: personLovs, maxLength: null, hint: '' });
     expect((c.personChoices.get('CODE') as { NAME?: string } | undefined)?.NAME).toBe(chosen);
@@ -306,7 +307,7 @@ describe('row rules', () => {
     { kind: 'number', val: 12, text: '12' },
     { kind: 'text', val: null, text: 'kept' },
   ])('person $kind row with VAL $val shows "$text"', ({ kind, val, text }) => {
-    const c = controllerFor(9150001);
+    const c = controllerFor(SEED.residence);
     c.personControllers.set('CODE', new TextController('kept'));
     c.personFirstFill.set('CODE', true);
     preparePersonRow(c, { label: 'x', kind, code: 'CODE', id: 1, val, required: 'نعم', lovs: [], maxLength: null, hint: '' });
@@ -317,7 +318,7 @@ describe('row rules', () => {
 
 describe('date picking', () => {
   it('opens on the wizard\'s last picked date within 1870-01-01 and 2050-07-01; a pick is kept for the next picker, a cancel changes nothing', async () => {
-    const c = controllerFor(9150001);
+    const c = controllerFor(SEED.residence);
     const row = new TextController('');
     const other = new TextController('');
     const opened: Date[][] = [];
@@ -343,7 +344,7 @@ describe('vehicles', () => {
   const category = lovRow({ ID: 2, NAME: 'خاصة', VALUE: '2', PROCESS_FIELDSID: 2 });
 
   function vehiclePage(): AddController {
-    const c = controllerFor(49130810);
+    const c = controllerFor(SEED.vehicleSubscription);
     c.page4Fields = [field({ ID: 1, ZFIELDS_TYP: 'list' }), field({ ID: 2, ZFIELDS_TYP: 'list' }), field({ ID: 3, ZFIELDS_TYP: 'text' })];
     c.page4Controllers.set(3, new TextController('123'));
     return c;
@@ -396,7 +397,7 @@ describe('vehicles', () => {
     { name: 'no matching row', rows: config([['C', '9']]), count: 1 },
   ])('the vehicles allowed come from $name', ({ rows, count }) => {
     general_response.configurationList = rows;
-    const c = controllerFor(49130810);
+    const c = controllerFor(SEED.vehicleSubscription);
     c.maxCars = 1;
     c.page3Fields = [field({ ID: 1, ZFIELDS_TYP: 'list' }), field({ ID: 2, ZFIELDS_TYP: 'list' })];
     // Chosen in the other order: the upper list still decides.
@@ -407,7 +408,7 @@ describe('vehicles', () => {
 
   it('without a chosen list row the vehicles allowed stay as they were', () => {
     general_response.configurationList = config([['A', '2']]);
-    const c = controllerFor(49130810);
+    const c = controllerFor(SEED.vehicleSubscription);
     c.maxCars = 3;
     expect(allowedCars(c)).toBe(3);
   });

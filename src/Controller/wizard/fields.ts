@@ -1,8 +1,8 @@
 import { TextController, runAction } from '../../kit';
 import { Cars } from '../../Model/Cars';
 import type { PLovResult, PResultNew } from '../../Model/NewModelLoV';
-import type { Json } from '../../Model/schema';
-import { dateFormatYmd, parseIsoDate } from '../../Component/date_format';
+import { textOf, type Json } from '../../Model/schema';
+import { dateFormatYmd, parseIsoDate } from '../../Model/dateFormat';
 import { showBar } from '../../Component/notify';
 import { API, failureMessage, isFailure, type FieldPage } from '../../Services/API';
 import { ACTION_ERROR } from '../../Services/messages';
@@ -215,30 +215,33 @@ export interface PersonLov {
   readonly PROCESS_FIELDSID?: Json;
 }
 
-/** A stored value written as text. */
-export function written(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v ?? null);
-}
-
 /** A stored value and a value row's key match by their text: a stored "1" is the row whose ID is 1. */
 export function sameStored(rowKey: unknown, stored: unknown): boolean {
-  return rowKey !== null && rowKey !== undefined && written(rowKey) === written(stored);
+  return rowKey !== null && rowKey !== undefined && textOf(rowKey, 'null') === textOf(stored, 'null');
 }
 
 function storedDate(v: unknown): string {
   if (v === null || v === undefined || v === '') return '';
   try {
-    return dateFormatYmd(parseIsoDate(written(v)));
+    return dateFormatYmd(parseIsoDate(textOf(v, 'null')));
   } catch {
     return '';
   }
 }
 
+/** A text row's entry in the person form, made once per code and kept. */
+export function personEntry(c: AddController, code: string): TextController {
+  let controller = c.personControllers.get(code);
+  if (!controller) {
+    controller = new TextController();
+    c.personControllers.set(code, controller);
+  }
+  return controller;
+}
+
 /** Gets a person row ready to draw, keyed by its code; returns its text controller (none for a list row). */
 export function preparePersonRow(c: AddController, a: PersonRowArgs): TextController | null {
-  const code = written(a.code);
+  const code = textOf(a.code, 'null');
   const pending = c.personFirstFill.get(code) === true;
   const present = a.val !== null && a.val !== undefined;
   const choices = c.personChoices as Map<string, unknown>;
@@ -252,14 +255,10 @@ export function preparePersonRow(c: AddController, a: PersonRowArgs): TextContro
     }
     return null;
   }
-  let controller = c.personControllers.get(code);
-  if (!controller) {
-    controller = new TextController();
-    c.personControllers.set(code, controller);
-  }
+  const controller = personEntry(c, code);
   if (pending) {
     if (a.kind === 'date') controller.text = storedDate(a.val);
-    else if (present) controller.text = written(a.val);
+    else if (present) controller.text = textOf(a.val, 'null');
     c.personFirstFill.set(code, false);
   }
   return controller;

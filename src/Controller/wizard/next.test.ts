@@ -9,6 +9,7 @@ import { AddController } from '../AddController';
 import { PResultNew } from '../../Model/NewModelLoV';
 import { goOn, runNext, type NextFrame } from './next';
 import type { SavedStep } from './steps';
+import { SEED } from '../../../test/seed';
 
 let shown: MockInstance<typeof messageBars.show> | null = null;
 const bars = () => (shown?.mock.calls ?? []).map(([title, message, , seconds]) => [title, message, seconds]);
@@ -112,8 +113,8 @@ describe('the Next frame', () => {
       { name: 'the person step loads nothing', saved: 'delivery', type: { ID: 5, CONTACT_INFO_ID: 1 }, loads: [], opens: InformDynamic, shows: [] },
       { name: 'page 3', saved: 'person', type: { ID: 5, PAGE3COUNT: 1 }, loads: [['qwmr_getprocess_fieldsbypid3', 915]], opens: Field1, shows: [] },
       { name: 'page 4', saved: 'page3', type: { ID: 5, PAGE4COUNT: 1 }, loads: [['qwmr_getprocess_fieldsbypid_page4', 915]], opens: Field2, shows: [] },
-      { name: 'page 4 of an old passport', saved: 'page3', type: { ID: 18070252, PAGE4COUNT: 1 }, loads: [['qwmr_getprocess_fieldsbypid_page4', 915]], opens: Field2, shows: [['تنبيه', WARNING, 4]] },
-      { name: 'page 4 of the other old passport', saved: 'page3', type: { ID: 19553774, PAGE4COUNT: 1 }, loads: [['qwmr_getprocess_fieldsbypid_page4', 915]], opens: Field2, shows: [['تنبيه', WARNING, 4]] },
+      { name: 'page 4 of an old passport', saved: 'page3', type: { ID: SEED.renewedPassport, PAGE4COUNT: 1 }, loads: [['qwmr_getprocess_fieldsbypid_page4', 915]], opens: Field2, shows: [['تنبيه', WARNING, 4]] },
+      { name: 'page 4 of the other old passport', saved: 'page3', type: { ID: SEED.replacedPassport, PAGE4COUNT: 1 }, loads: [['qwmr_getprocess_fieldsbypid_page4', 915]], opens: Field2, shows: [['تنبيه', WARNING, 4]] },
       { name: 'the violations', saved: 'page4', type: { ID: 5, CHILDS_EXIST: 1 }, loads: [['violate']], opens: ViolateView, shows: [] },
       {
         name: 'the documents, after their hint',
@@ -135,8 +136,8 @@ describe('the Next frame', () => {
 
     it.each([
       { load: 'qwmr_getprocess_fieldsbypid3', saved: 'person', type: { ID: 5, PAGE3COUNT: 1 }, message: 'خطأ في الاتصال', title: 'خطأ', recData: 'قيم' },
-      { load: 'qwmr_getprocess_fieldsbypid_page4', saved: 'page3', type: { ID: 49130810, PAGE4COUNT: 1 }, message: 'لا توجد حقول', title: 'تنبيه', recData: '' },
-      { load: 'qwmr_getprocess_fieldsbypid_page4', saved: 'page3', type: { ID: 18070252, PAGE4COUNT: 1 }, message: 'خطأ في الاتصال', title: 'خطأ', recData: '' },
+      { load: 'qwmr_getprocess_fieldsbypid_page4', saved: 'page3', type: { ID: SEED.vehicleSubscription, PAGE4COUNT: 1 }, message: 'لا توجد حقول', title: 'تنبيه', recData: '' },
+      { load: 'qwmr_getprocess_fieldsbypid_page4', saved: 'page3', type: { ID: SEED.renewedPassport, PAGE4COUNT: 1 }, message: 'خطأ في الاتصال', title: 'خطأ', recData: '' },
       { load: 'violate', saved: 'delivery', type: { ID: 5, CHILDS_EXIST: 1 }, message: 'مرفوض', title: 'تنبيه', recData: 'قيم' },
       { load: 'QWMR_PROCESS_RECFLS_SELECT', saved: 'delivery', type: { ID: 5, DOCSCOUNT: 1 }, message: 'خطأ في الاتصال', title: 'خطأ', recData: 'قيم' },
     ] as const)('a failed $load stays on the screen with the failure rule', async ({ load, saved, type, message, title, recData }) => {
@@ -160,7 +161,7 @@ describe('the Next frame', () => {
           { KEY: 'اشتراك', VALUE: '9' },
         ],
       });
-      const { c } = wizard({ ID: 49130810, PAGE4COUNT: 1, CHILDS_EXIST: 1 });
+      const { c } = wizard({ ID: SEED.vehicleSubscription, PAGE4COUNT: 1, CHILDS_EXIST: 1 });
       c.maxCars = before;
       c.carsDone = true;
       // The page lists field 5 before field 2: the first value is the first in page order, whatever was chosen first.

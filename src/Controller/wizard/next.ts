@@ -1,11 +1,10 @@
-import { createElement } from 'react';
 import { push } from '../../kit';
 import { general_response } from '../../Model/general_response';
 import { showBar, showFailure } from '../../Component/notify';
-import { returnHome } from '../../View/Home/returnHome';
-import { Field1, Field2, Field2Car, InformDynamic, UploadFile, ViolateView } from '../../View/homeScreens';
 import type { AddController } from '../AddController';
-import { parseWhole } from '../reference_data';
+import { returnHome } from '../HomeBind';
+import { opener } from '../openers';
+import { parseWhole } from '../referenceData';
 import { chosenInPageOrder } from './fields';
 import { nextStep, type SavedStep } from './steps';
 
@@ -48,8 +47,8 @@ export async function runNext(c: AddController, f: NextFrame): Promise<void> {
 }
 
 /** Opens a wizard screen above the current one, without waiting for it to close. */
-function open(screen: () => ReturnType<typeof createElement>): void {
-  void push(screen);
+function open(screen: 'InformDynamic' | 'Field1' | 'Field2' | 'Field2Car' | 'ViolateView' | 'UploadFile'): void {
+  void push(opener(screen));
 }
 
 /** Goes on after a saved step: loads what the next screen needs and opens it, or ends the wizard. */
@@ -62,11 +61,11 @@ export async function goOn(c: AddController, saved: SavedStep): Promise<void> {
   };
   switch (action.step) {
     case 'person':
-      open(() => createElement(InformDynamic));
+      open('InformDynamic');
       return;
     case 'page3':
       if (failed(await c.qwmr_getprocess_fieldsbypid3(c.processId))) return;
-      open(() => createElement(Field1));
+      open('Field1');
       return;
     case 'page4':
       if (failed(await c.qwmr_getprocess_fieldsbypid_page4(c.processId))) {
@@ -76,18 +75,18 @@ export async function goOn(c: AddController, saved: SavedStep): Promise<void> {
       if (action.screen === 'Field2Car') {
         c.maxCars = allowedCars(c);
         showBar('تنبيه', `إن هذا الاشتراك يسمح لك بإضافة ${String(c.maxCars)} مركبات`, 3);
-        open(() => createElement(Field2Car));
+        open('Field2Car');
         return;
       }
       c.carsDone = false;
       if (action.oldPassportWarning) {
         showBar('تنبيه', "تنبيه سيتم الغاء الحجز ورفض المعاملة في حال وجود جواز سفر سابق صالح لمدة عام او أكثر'", 4);
       }
-      open(() => createElement(Field2));
+      open('Field2');
       return;
     case 'violations':
       if (failed(await c.violate())) return;
-      open(() => createElement(ViolateView));
+      open('ViolateView');
       return;
     case 'files':
       if (failed(await c.QWMR_PROCESS_RECFLS_SELECT(c.processId))) return;
@@ -96,7 +95,7 @@ export async function goOn(c: AddController, saved: SavedStep): Promise<void> {
         `يجب إرفاق صورة لكل ملف بحجم أقل من ${String(general_response.IMAGE_MAX_SIZE ?? null)} ومن نوع ${String(general_response.IMAGE_TYPE ?? null)}`,
         5,
       );
-      open(() => createElement(UploadFile));
+      open('UploadFile');
       return;
     case 'done':
       showBar('تم', 'تمت الإضافة بنجاح .. يرجى تثبيت المعاملة', 3);

@@ -1,5 +1,5 @@
 import type { PZcenterResult, PZcityResult, PZpostofficeResult, PZprocessResult, PZtownResult } from '../../Model/allALL';
-import { parseWhole } from '../reference_data';
+import { parseWhole } from '../referenceData';
 import { kPassportServiceId } from './serviceIds';
 
 // The passport service's rules on nationality.

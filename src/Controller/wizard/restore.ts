@@ -1,9 +1,9 @@
 import { general_response } from '../../Model/general_response';
 import { PROCESS_SELECT, type PProcessResult } from '../../Model/PROCESS_SELECT';
-import type { Json, JsonObject } from '../../Model/schema';
+import { textOf, type Json, type JsonObject } from '../../Model/schema';
 import { showBar } from '../../Component/notify';
-import type { AddController, PassportKind } from '../AddController';
-import { BY_CENTER, BY_LOCATION, BY_MAIL, deliveryBySendByMail, EXTERNAL_PASSPORT, INTERNAL_PASSPORT, showBriefly } from '../AddController';
+import type { AddController } from '../AddController';
+import { BY_CENTER, BY_LOCATION, BY_MAIL, deliveryBySendByMail, EXTERNAL_PASSPORT, INTERNAL_PASSPORT, showBriefly, type PassportKind } from './shared';
 import { copiesStepOf, kCompanionsServiceId, kOldPassportServiceIds, kPassportServiceId } from './serviceIds';
 
 /** A value the restore cannot do without: its absence stops the restore, and the screen keeps its spinner. */
@@ -21,9 +21,6 @@ function lastOf<T>(rows: readonly T[] | null, match: (row: T) => boolean): T | u
 
 /** Ids compare as numbers; a number never equals a text. */
 const sameNumber = (a: Json | undefined, b: number | null) => typeof a === 'number' && b !== null && a === b;
-
-/** A stored value as an entry shows it. */
-const asText = (v: Json | undefined) => (v === null || v === undefined ? '' : typeof v === 'string' ? v : JSON.stringify(v));
 
 /** The stored passport kind: 10, "10" or "داخلي" is the internal one, anything else the external. */
 export function storedPassportKind(stored: Json): PassportKind {
@@ -83,7 +80,7 @@ export async function restoreRequest(c: AddController, requestId: unknown): Prom
         if (office) c.selectedPostOffice = office;
       }
     }
-    c.address.text = asText(r.D_ADDRESS);
+    c.address.text = textOf(r.D_ADDRESS, '');
   }
   c.update();
 

@@ -3,15 +3,15 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Phone from '@mui/icons-material/Phone';
 import Email from '@mui/icons-material/Email';
-import { push } from '../../kit/public';
+import { push } from '../../kit/ui';
 import { Scaffold } from '../../Component/Scaffold';
 import { getProportionateScreenWidth, useSizeConfig } from '../../Component/size_config';
 import { general_response } from '../../Model/general_response';
 import { getAppInfo, type AppInfo } from '../../platform/appInfo';
 import { privacy as Privacy } from '../privacy/privacy';
 import logo from '../../assets/icon/app.png';
+import { ORANGE } from '../../theme/colours';
 
-const ORANGE = '#F57C00';
 const CONTACT_EMAIL = 'info@qarnabouzi.gov.sy';
 
 const UNKNOWN: AppInfo = { appName: 'Unknown', packageName: 'Unknown', version: 'Unknown', buildNumber: 'Unknown', buildSignature: 'Unknown' };

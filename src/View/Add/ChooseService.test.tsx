@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { screenTestSetup } from '../../../test/screen';
-import { AppNavigator, push } from '../../kit/public';
+import { AppNavigator, push } from '../../kit/ui';
 import { giveProfile, giveReference } from '../../../test/wizard';
 import { PROCESS_SELECT } from '../../Model/PROCESS_SELECT';
 import { API, type StoredRequest } from '../../Services/API';

@@ -4,12 +4,11 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
-import { AppTextField, Form, FormKey, Loading, push, useController, useOnce } from '../../kit/public';
+import { AppTextField, Form, FormKey, Loading, push, useController, useOnce } from '../../kit/ui';
 import { AppSelect } from '../../kit/select';
 import { SizeConfig, useSizeConfig } from '../../Component/size_config';
 import { requiredChoice } from '../../Component/validators';
-import { AddController } from '../../Controller/AddController';
-import { runNext } from '../../Controller/wizard/next';
+import { AddController, runNext } from '../../Controller/AddController';
 import { DeliveryDate } from '../homeScreens';
 import { NextButton, WizardScaffold } from './WizardScaffold';
 

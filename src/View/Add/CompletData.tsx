@@ -4,20 +4,17 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
-import { Loading, showDialog, useController } from '../../kit/public';
+import { Loading, showDialog, useController } from '../../kit/ui';
 import { BusyButton } from '../../Component/BusyButton';
 import { useCloseSelf } from '../../Component/ConfirmDialog';
 import { Scaffold } from '../../Component/Scaffold';
 import { showBar, showFailure } from '../../Component/notify';
 import { ComplitController, docKey, FILES_UNCHANGED } from '../../Controller/ComplitController';
-import { extension } from '../../platform/files';
-import { FileTile } from './DocumentCard';
-import { PRIMARY_COLOR } from '../../brand';
-import { returnHome } from '../Home/returnHome';
+import { DocumentCard } from './DocumentCard';
+import { PRIMARY_COLOR } from '../../theme/brand';
+import { returnHome } from '../../Controller/HomeBind';
 import { shown } from '../Home/shown';
 
 const HEADING = PRIMARY_COLOR;
@@ -53,36 +50,18 @@ function RequestCard({ c }: { c: ComplitController }) {
   );
 }
 
-
-/** A document the office asks for: its name, the add button while it has no file, and its files side by side. */
-const DocumentCard = observer(function DocumentCard({ c, name }: { c: ComplitController; name: string }) {
+/** A document the office asks for, on the wizard's document card without its notes. */
+const AskedDocument = observer(function AskedDocument({ c, name }: { c: ComplitController; name: string }) {
   void c.revision;
-  const files = c.docFiles.get(name) ?? [];
   return (
-    <Paper component="section" aria-label={name} sx={cardSx}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Typography component="h2" sx={{ color: HEADING, fontWeight: 700, fontSize: 15 }}>
-          {name}
-        </Typography>
-        <IconButton aria-label={`إضافة ${name}`} color="primary" disabled={files.length > 0} onClick={() => void c.pickFor(name).catch(() => undefined)}>
-          <AddCircleOutline />
-        </IconButton>
-      </Box>
-      {files.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 1 }}>لا يوجد ملفات</Typography>
-      ) : (
-        <Box component="ul" sx={{ display: 'flex', overflowX: 'auto', gap: 1, listStyle: 'none', m: 0, p: 0 }}>
-          {files.map((file, i) => (
-            <FileTile
-              key={`${file.path}-${String(i)}`}
-              file={file}
-              picture={c.imageExtensions.includes(`.${extension(file.path)}`)}
-              onRemove={() => c.removeFile(name, i)}
-            />
-          ))}
-        </Box>
-      )}
-    </Paper>
+    <DocumentCard
+      name={name}
+      files={c.docFiles.get(name) ?? []}
+      imageExtensions={c.imageExtensions}
+      surface="raised"
+      onAdd={() => void c.pickFor(name).catch(() => undefined)}
+      onRemove={(i) => c.removeFile(name, i)}
+    />
   );
 });
 
@@ -134,7 +113,7 @@ const AnswerBody = observer(function AnswerBody({ c }: { c: ComplitController })
         <Typography>{ask ? shown(ask.ASK) : ''}</Typography>
       </Paper>
       {c.docs.map((doc, i) => (
-        <DocumentCard key={`${docKey(doc.FLNAME)}-${String(i)}`} c={c} name={docKey(doc.FLNAME)} />
+        <AskedDocument key={`${docKey(doc.FLNAME)}-${String(i)}`} c={c} name={docKey(doc.FLNAME)} />
       ))}
       <BusyButton idle={c.uploadIdle} onPress={() => void save()}>
         حفظ وتثبيت

@@ -1,18 +1,19 @@
 import { useEffect } from 'react';
-import { PRIMARY_COLOR } from '../../brand';
+import { PRIMARY_COLOR } from '../../theme/brand';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import LocationOn from '@mui/icons-material/LocationOn';
-import { AppTextField, Form, FormKey, Loading, useController, useOnce, type TextController } from '../../kit/public';
+import { AppTextField, Form, FormKey, Loading, useController, useOnce, type TextController } from '../../kit/ui';
 import { AppSelect } from '../../kit/select';
 import { SizeConfig, useSizeConfig } from '../../Component/size_config';
 import { requiredChoice, requiredText } from '../../Component/validators';
-import { AddController, kCompanionsServiceId, kOldPassportServiceIds, kPassportServiceId } from '../../Controller/AddController';
-import * as d from '../../Controller/wizard/delivery';
+import { AddController, deliveryStep as d, kCompanionsServiceId, kOldPassportServiceIds, kPassportServiceId } from '../../Controller/AddController';
 import type { Json } from '../../Model/schema';
 import { NextButton, WizardScaffold } from './WizardScaffold';
+// The reservation dialog that the controller opens.
+import './wizardViews';
 
 const MENU_HEIGHT = 350;
 const NOTE_COLOR = PRIMARY_COLOR;

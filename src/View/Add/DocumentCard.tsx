@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { PRIMARY_COLOR } from '../../brand';
+import { PRIMARY_COLOR } from '../../theme/brand';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -11,25 +11,22 @@ import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import Campaign from '@mui/icons-material/Campaign';
 import HighlightOff from '@mui/icons-material/HighlightOff';
 import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
-import { showDialog } from '../../kit/public';
+import { showDialog } from '../../kit/ui';
 import { PicDialog } from '../../Component/pic_dialog';
-import { showBar } from '../../Component/notify';
-import { general_response } from '../../Model/general_response';
-import type { Json } from '../../Model/schema';
-import { baseName, extension, fileUrl, pickPicture, type LocalFile } from '../../platform/files';
+import { textOf, type Json } from '../../Model/schema';
+import { acceptPicture, pickDocumentFiles } from '../../Controller/pictures';
+import { baseName, extension, fileUrl, type LocalFile } from '../../platform/files';
+import { DOCUMENT_GREY } from '../../theme/colours';
 import { Isolated, withoutBidiControls } from '../../Component/Bidi';
 
 const TITLE_COLOUR = PRIMARY_COLOR;
 const THUMB = 72;
 
-/** A note's text as the dialog shows it. */
-const noteText = (notes: Json) => (typeof notes === 'string' ? notes : JSON.stringify(notes));
-
 function openNotes(notes: Json): void {
   void showDialog(() => (
     <>
       <DialogTitle sx={{ color: 'primary.main', fontWeight: 700 }}>تنبيه</DialogTitle>
-      <DialogContent>{noteText(notes)}</DialogContent>
+      <DialogContent>{textOf(notes, 'null')}</DialogContent>
     </>
   ), true, { closeControl: true });
 }
@@ -39,39 +36,42 @@ function openNotes(notes: Json): void {
  * (then a bar says so); while the limit is unknown nothing is added.
  */
 export async function pickDocumentPicture(): Promise<LocalFile | null> {
-  const picked = await pickPicture(['jpg', 'jpeg']);
-  const file = picked?.[0];
-  if (!file) return null;
-  const limit = general_response.IMAGE_MAX_SIZE;
-  if (limit === undefined) return null;
-  if (file.size / 1024 > limit) {
-    showBar('تنبيه', `الحد الأقصى لحجم الصورة ${String(limit)} KB ومن نوع ${String(general_response.IMAGE_TYPE ?? null)}`);
-    return null;
-  }
-  return file;
+  const file = acceptPicture(await pickDocumentFiles(), true);
+  return file === 'refused' ? null : file;
 }
 
-/** One document: its name, its note, the add button while it has no picture, and its pictures. */
+// The wizard's cards lie flat on grey; the answer's stand raised on white.
+const SURFACES = {
+  flat: { elevation: 0, sx: { bgcolor: DOCUMENT_GREY, p: 1, my: 1, borderRadius: '10px' } },
+  raised: { elevation: 1, sx: { p: 1.5, mb: 1.5, borderRadius: '8px' } },
+} as const;
+
+/** One document: its name, its note (when it has one to offer), the add button while it has no picture, and its pictures. */
 export const DocumentCard = observer(function DocumentCard(props: {
   name: string;
-  notes: Json;
+  /** Without it the card has no notes button. */
+  notes?: Json;
   files: readonly LocalFile[];
   imageExtensions: readonly string[];
-  width: number;
+  width?: number;
+  surface?: keyof typeof SURFACES;
   onAdd: () => void;
   onRemove: (index: number) => void;
 }) {
-  const { name, files } = props;
+  const { name, files, notes } = props;
+  const surface = SURFACES[props.surface ?? 'flat'];
   return (
-    <Card component="section" aria-label={name} elevation={0} sx={{ width: props.width, bgcolor: '#f2f2f2', p: 1, my: 1, borderRadius: '10px' }}>
+    <Card component="section" aria-label={name} elevation={surface.elevation} sx={{ width: props.width, ...surface.sx }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography component="h2" sx={{ color: TITLE_COLOUR, fontWeight: 700, fontSize: 15 }}>
           {name}
         </Typography>
         <Box>
-          <IconButton aria-label={`ملاحظات ${name}`} disabled={props.notes === null} onClick={() => openNotes(props.notes)} color="primary">
-            <Campaign />
-          </IconButton>
+          {notes !== undefined && (
+            <IconButton aria-label={`ملاحظات ${name}`} disabled={notes === null} onClick={() => openNotes(notes)} color="primary">
+              <Campaign />
+            </IconButton>
+          )}
           <IconButton aria-label={`إضافة ${name}`} disabled={files.length > 0} onClick={props.onAdd} color="primary">
             <AddCircleOutline />
           </IconButton>
@@ -91,7 +91,7 @@ export const DocumentCard = observer(function DocumentCard(props: {
 });
 
 /** One file of a document: its remove button, its picture (or a file icon) and its name. */
-export function FileTile(props: { file: LocalFile; picture: boolean; onRemove: () => void }) {
+function FileTile(props: { file: LocalFile; picture: boolean; onRemove: () => void }) {
   const name = withoutBidiControls(baseName(props.file.path));
   return (
     <Box component="li" sx={{ width: THUMB + 16, flex: '0 0 auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

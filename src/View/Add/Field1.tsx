@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { find, FormKey, useOnce } from '../../kit/public';
+import { find, FormKey, useOnce } from '../../kit/ui';
 import { useSizeConfig } from '../../Component/size_config';
-import { AddController } from '../../Controller/AddController';
-import { pageRecData } from '../../Controller/wizard/fields';
+import { AddController, pageRecData } from '../../Controller/AddController';
 import { descriptorRows, FieldPage, NextButton, saveAndGoOn } from './FieldPage';
 
 /** Page 3: the request's extra fields as the back end describes them. */

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import Typography from '@mui/material/Typography';
 import { orange } from '@mui/material/colors';
-import { find, FormKey, useOnce } from '../../kit/public';
+import { find, FormKey, useOnce } from '../../kit/ui';
 import { useSizeConfig } from '../../Component/size_config';
-import { AddController, kOldPassportServiceIds } from '../../Controller/AddController';
-import { pageRecData } from '../../Controller/wizard/fields';
+import { AddController, kOldPassportServiceIds, pageRecData } from '../../Controller/AddController';
 import { general_response } from '../../Model/general_response';
 import { descriptorRows, FieldPage, NextButton, saveAndGoOn } from './FieldPage';
 

@@ -11,14 +11,13 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import Delete from '@mui/icons-material/Delete';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import { find, FormKey, useOnce } from '../../kit/public';
+import { find, FormKey, useOnce } from '../../kit/ui';
 import { SizeConfig, useSizeConfig } from '../../Component/size_config';
-import { AddController } from '../../Controller/AddController';
-import { addCar, carsRecData, deleteCar, setCarsDone } from '../../Controller/wizard/fields';
+import { AddController, addCar, carsRecData, deleteCar, setCarsDone } from '../../Controller/AddController';
 import type { Cars } from '../../Model/Cars';
+import { textOf } from '../../Model/schema';
 import { descriptorRows, FieldPage, NextButton, saveAndGoOn } from './FieldPage';
 
-const shown = (v: string | null) => v ?? 'null';
 
 function Value({ label, value }: { label: string; value: string | null }) {
   return (
@@ -27,7 +26,7 @@ function Value({ label, value }: { label: string; value: string | null }) {
         {label}
       </Typography>
       {' '}
-      {shown(value)}
+      {textOf(value, 'null')}
     </Typography>
   );
 }

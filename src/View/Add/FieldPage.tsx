@@ -1,10 +1,10 @@
 import { Fragment, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Form, Loading, type FormKey } from '../../kit/public';
-import type { AddController } from '../../Controller/AddController';
-import { YES, type Page } from '../../Controller/wizard/fields';
-import { goOn, runNext } from '../../Controller/wizard/next';
+import { Form, Loading, type FormKey } from '../../kit/ui';
+import { goOn, runNext, YES, type AddController, type Page } from '../../Controller/AddController';
 import { WizardScaffold } from './WizardScaffold';
+// The page rows that the controller draws.
+import './wizardViews';
 
 export { NextButton } from './WizardScaffold';
 

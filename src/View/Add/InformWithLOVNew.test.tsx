@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { standInBackend } from '../../../test/backend';
-import { AppNavigator, back, MessageBarHost, push, put, TextController } from '../../kit/public';
+import { AppNavigator, back, MessageBarHost, push, put, TextController } from '../../kit/ui';
 import { SizeConfig } from '../../Component/size_config';
 import { AddController } from '../../Controller/AddController';
 import type { PZprocessResult } from '../../Model/allALL';
@@ -79,12 +79,14 @@ describe('the holder box', () => {
     expect(screen.queryByRole('checkbox', { name: HOLDER }) !== null).toBe(shown);
   });
 
-  test('on fills the form from the profile, off empties it', async () => {
+  test('on fills the form from the profile, off empties it, each drawn without a warning', async () => {
     const c = await open();
+    const warnings = vi.spyOn(console, 'error');
     await act(async () => fireEvent.click(screen.getByRole('checkbox', { name: HOLDER })));
     expect([c.useHolderData, val(c, 'FIRST_NAME'), val(c, 'ZRELATIVESID')]).toEqual([true, 'أحمد', -1]);
     await act(async () => fireEvent.click(screen.getByRole('checkbox', { name: HOLDER })));
     expect([c.useHolderData, val(c, 'FIRST_NAME'), val(c, 'ZRELATIVESID')]).toEqual([false, '', '']);
+    expect(warnings).not.toHaveBeenCalled();
   });
 
   test('while a picture reading runs it does nothing; the reading fills the form', async () => {

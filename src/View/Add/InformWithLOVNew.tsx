@@ -2,14 +2,14 @@ import { Fragment } from 'react';
 import { observer } from 'mobx-react-lite';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import { find, Form, FormKey, Loading, useOnce } from '../../kit/public';
+import { find, Form, FormKey, Loading, useOnce } from '../../kit/ui';
 import { SizeConfig, useSizeConfig } from '../../Component/size_config';
-import { AddController, kHolderCheckboxHiddenIds } from '../../Controller/AddController';
-import { addToSlot, removeFromSlot, slotName } from '../../Controller/wizard/documents';
-import { goOn, runNext } from '../../Controller/wizard/next';
+import { AddController, addToSlot, goOn, kHolderCheckboxHiddenIds, removeFromSlot, runNext, slotName } from '../../Controller/AddController';
 import type { PDocsResult } from '../../Model/InformWithLOV';
 import { DocumentCard, pickDocumentPicture } from './DocumentCard';
 import { NextButton, WizardScaffold } from './WizardScaffold';
+// The person rows that the controller draws.
+import './wizardViews';
 
 /** The person concerned: the holder box, the document readings, the server-described form and Next. */
 export const InformDynamic = observer(function InformDynamic() {

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import markerIcon from 'leaflet/dist/images/marker-icon.png';
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png';
-import { find, useOnce } from '../../kit/public';
+import { find, useOnce } from '../../kit/ui';
 import { Scaffold } from '../../Component/Scaffold';
 import { AddController } from '../../Controller/AddController';
 import { DEFAULT_MAP_TILES } from './mapTiles';

@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
-import { Loading, push, useController, useRoute } from '../../kit/public';
+import { Loading, push, useController, useRoute } from '../../kit/ui';
 import { BusyButton } from '../../Component/BusyButton';
 import { Columns, InfoCard } from '../../Component/InfoCard';
 import { Scaffold } from '../../Component/Scaffold';
 import { showFailure } from '../../Component/notify';
 import { PaymentController, type PaymentArguments } from '../../Controller/PaymentController';
 import sepLogo from '../../assets/icon/sep.png';
-import { copyRoad } from '../Home/request_roads';
-import { paymentRows, requestRows } from './payment_rows';
+import { copyFlow } from '../Home/requestFlows';
+import { paymentRows, requestRows } from './paymentRows';
 import { Sep } from './Sep';
 
 const Body = observer(function Body({ c }: { c: PaymentController }) {
@@ -42,7 +42,7 @@ const Body = observer(function Body({ c }: { c: PaymentController }) {
       <Button
         variant="contained"
         disableElevation
-        onClick={() => copyRoad(c.request, 2)}
+        onClick={() => copyFlow(c.request, 2)}
         sx={{ width: '80%', my: 1, borderRadius: '10px', fontWeight: 700, fontSize: 16, backgroundColor: '#fff', color: 'primary.main', border: 1, borderColor: 'primary.main' }}
       >
         نسخ رقم المعاملة

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { AppTextField, Form, FormKey, Loading, showDialog, useController, useOnce, useRoute } from '../../kit/public';
+import { AppTextField, Form, FormKey, Loading, showDialog, useController, useOnce, useRoute } from '../../kit/ui';
 import { BusyButton } from '../../Component/BusyButton';
 import { Columns, InfoCard } from '../../Component/InfoCard';
 import { Scaffold } from '../../Component/Scaffold';
@@ -10,8 +10,8 @@ import { showBar, showFailure } from '../../Component/notify';
 import { requiredText } from '../../Component/validators';
 import { PaymentController } from '../../Controller/PaymentController';
 import type { TransactionPResult } from '../../Model/Transaction';
-import { returnHome } from '../Home/returnHome';
-import { amountRows } from './payment_rows';
+import { returnHome } from '../../Controller/HomeBind';
+import { amountRows } from './paymentRows';
 
 const ACCOUNT_HINT = 'اسم المستخدم او رقم الهاتف';
 

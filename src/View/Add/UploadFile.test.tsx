@@ -2,13 +2,14 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { standInBackend } from '../../../test/backend';
-import { AppNavigator, MessageBarHost, navigator, push, put } from '../../kit/public';
+import { AppNavigator, MessageBarHost, navigator, push, put } from '../../kit/ui';
 import { SizeConfig } from '../../Component/size_config';
 import { AddController } from '../../Controller/AddController';
 import type { PZprocessResult } from '../../Model/allALL';
 import { general_response } from '../../Model/general_response';
 import { Processselect } from '../../Model/PROCESS_SELECT';
 import { UploadFile } from './UploadFile';
+import { SEED } from '../../../test/seed';
 
 const ctx = standInBackend();
 const SIGNATURE = 'تحميل نموذج التوقيع والبصمة';
@@ -66,8 +67,8 @@ const uploads = async () => (await ctx.log()).filter((e) => e.path.startsWith('/
 
 describe('the documents screen', () => {
   test.each([
-    [18070252, true],
-    [19553774, true],
+    [SEED.renewedPassport, true],
+    [SEED.replacedPassport, true],
     [18123140, false],
   ])('the signature link for the service type %i: %s', async (typeId, shown) => {
     await open(typeId);
@@ -75,7 +76,7 @@ describe('the documents screen', () => {
   });
 
   test('the link opens only an https page', async () => {
-    await open(18070252);
+    await open(SEED.renewedPassport);
     const opened = vi.spyOn(window, 'open').mockImplementation(() => null);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: SIGNATURE })));
     general_response.FINGER_SIGNATURE_URL = 'javascript:alert(1)';

@@ -1,15 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import Button from '@mui/material/Button';
-import { find, Loading } from '../../kit/public';
+import { find, Loading } from '../../kit/ui';
 import { BusyButton } from '../../Component/BusyButton';
 import { showBar } from '../../Component/notify';
 import { SizeConfig, useSizeConfig } from '../../Component/size_config';
-import { AddController, kOldPassportServiceIds } from '../../Controller/AddController';
-import { addToSlot, removeFromSlot, slotName } from '../../Controller/wizard/documents';
-import { runNext } from '../../Controller/wizard/next';
+import { AddController, addToSlot, kOldPassportServiceIds, removeFromSlot, runNext, slotName } from '../../Controller/AddController';
 import { general_response } from '../../Model/general_response';
 import { openInAppTab } from '../../platform/browserTab';
-import { returnHome } from '../Home/returnHome';
+import { returnHome } from '../../Controller/HomeBind';
 import { DocumentCard, pickDocumentPicture } from './DocumentCard';
 import { WizardScaffold } from './WizardScaffold';
 

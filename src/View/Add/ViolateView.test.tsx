@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { standInBackend, type ScriptedReply } from '../../../test/backend';
 import { VIOLATION_FIXTURES } from '../../../backend/violations';
-import { AppNavigator, MessageBarHost, messageBars, navigator, push, put } from '../../kit/public';
+import { AppNavigator, MessageBarHost, messageBars, navigator, push, put } from '../../kit/ui';
 import { AddController } from '../../Controller/AddController';
 import { general_response } from '../../Model/general_response';
 import { ViolateView } from './ViolateView';

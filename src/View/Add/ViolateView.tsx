@@ -4,19 +4,17 @@ import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { find, Form, FormKey, Loading, useOnce } from '../../kit/public';
+import { find, Form, FormKey, Loading, useOnce } from '../../kit/ui';
 import { useSizeConfig } from '../../Component/size_config';
-import { AddController } from '../../Controller/AddController';
-import { goOn, runNext } from '../../Controller/wizard/next';
-import { chosenIds, toggleSelectAll, toggleViolation } from '../../Controller/wizard/violations';
+import { AddController, chosenIds, goOn, runNext, toggleSelectAll, toggleViolation } from '../../Controller/AddController';
 import { isPayable } from '../../Model/Violate';
+import { textOf } from '../../Model/schema';
 import { NextButton, WizardScaffold } from './WizardScaffold';
+import { LINE_GREY, NOT_PAYABLE_GREY } from '../../theme/colours';
 
 /** The ground of a violation that cannot be paid. */
-const NOT_PAYABLE = '#BDBDBD';
 
 /** A value as the card shows it: numbers in their plain form, a missing one as nothing. */
-const shown = (v: string | number | null) => (v === null ? '' : String(v));
 
 /** The violations of the request: the citizen ticks those to settle with it, and the wizard goes on. */
 export const ViolateView = observer(function ViolateView() {
@@ -80,8 +78,8 @@ const ViolationCard = observer(function ViolationCard({ c, index }: { c: AddCont
         className="violation"
         onClick={payable ? () => toggleViolation(c, index) : undefined}
         style={{
-          background: payable ? '#fff' : NOT_PAYABLE,
-          border: ticked ? `2px solid ${palette.primary.main}` : '2px solid #e0e0e0',
+          background: payable ? '#fff' : NOT_PAYABLE_GREY,
+          border: ticked ? `2px solid ${palette.primary.main}` : `2px solid ${LINE_GREY}`,
           borderRadius: 8,
           margin: '8px 0',
           padding: '4px 12px 12px',
@@ -110,7 +108,7 @@ const ViolationCard = observer(function ViolationCard({ c, index }: { c: AddCont
                   {label}
                 </th>
                 <td id={id} style={{ padding: '2px 0', overflowWrap: 'anywhere', color: i === lines.length - 1 ? palette.primary.main : undefined }}>
-                  {shown(value)}
+                  {textOf(value, '')}
                 </td>
               </tr>
             ))}

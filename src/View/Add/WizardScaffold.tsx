@@ -4,7 +4,7 @@ import Close from '@mui/icons-material/Close';
 import { BusyButton } from '../../Component/BusyButton';
 import { Scaffold } from '../../Component/Scaffold';
 import { SizeConfig } from '../../Component/size_config';
-import { returnHome } from '../Home/returnHome';
+import { returnHome } from '../../Controller/HomeBind';
 
 /** A wizard screen: the app bar with the back arrow and the close action, which leaves the wizard for a fresh home. */
 export function WizardScaffold(props: { title: string; children: ReactNode }) {

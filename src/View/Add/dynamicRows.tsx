@@ -1,12 +1,13 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { AppTextField, type TextController, type Validator } from '../../kit/public';
+import { AppTextField, type TextController, type Validator } from '../../kit/ui';
 import { AppSelect } from '../../kit/select';
 import { getProportionateScreenWidth } from '../../Component/size_config';
+import { textOf } from '../../Model/schema';
 import { openDatePicker } from '../../Component/DatePickerDialog';
-import type { AddController } from '../../Controller/AddController';
 import {
+  type AddController,
   NO,
   REQUIRED,
   YES,
@@ -16,21 +17,21 @@ import {
   pageTextFilter,
   pickDate,
   preparePageRow,
+  personEntry,
   preparePersonRow,
   validateStructure,
-  written,
   type Page,
   type PageRowArgs,
   type PersonLov,
   type PersonRowArgs,
-} from '../../Controller/wizard/fields';
+} from '../../Controller/AddController';
 
 const MENU_HEIGHT = 350;
 const WIDE = 300;
 const NARROW = 200;
 
 const textOr = (v: unknown) => (typeof v === 'string' ? v : '');
-const nameOf = (r: { NAME?: unknown }) => (r.NAME === null || r.NAME === undefined ? 'null' : written(r.NAME));
+const nameOf = (r: { NAME?: unknown }) => textOf(r.NAME, 'null');
 
 const chosen: Validator<unknown> = (v) => (v === null || v === undefined ? REQUIRED : null);
 const filled: Validator<string> = (t) => (t === '' ? REQUIRED : null);
@@ -154,10 +155,25 @@ export function pageRow(c: AddController, page: Page, a: PageRowArgs): ReactNode
   }
 }
 
+/**
+ * Runs a row's first fill once the row is drawn: the fill writes entries that other components show, which must not
+ * change while a screen draws.
+ */
+function FirstFill({ fill, children }: { fill: () => void; children: ReactNode }) {
+  useLayoutEffect(() => {
+    runInAction(fill);
+  });
+  return children;
+}
+
 /** One row of the person form, enabled as the service type allows. */
 export function personRow(c: AddController, a: PersonRowArgs): ReactNode {
-  const controller = runInAction(() => preparePersonRow(c, a));
-  const code = written(a.code);
+  return <FirstFill fill={() => preparePersonRow(c, a)}>{personRowView(c, a)}</FirstFill>;
+}
+
+function personRowView(c: AddController, a: PersonRowArgs): ReactNode {
+  const code = textOf(a.code, 'null');
+  const controller = a.kind === 'list' || a.kind === 'lov' ? null : runInAction(() => personEntry(c, code));
   const id = typeof a.id === 'number' ? a.id : null;
   const enabled = checkBoolRow(c, id);
   const common: Common = {

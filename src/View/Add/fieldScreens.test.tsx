@@ -4,17 +4,17 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import axe from 'axe-core';
 import { standInBackend } from '../../../test/backend';
-import { AppNavigator, Form, FormKey, MessageBarHost, messageBars, navigator, push, put } from '../../kit/public';
+import { AppNavigator, Form, FormKey, MessageBarHost, messageBars, navigator, push, put } from '../../kit/ui';
 import { SizeConfig } from '../../Component/size_config';
-import { AddController } from '../../Controller/AddController';
-import { goOn } from '../../Controller/wizard/next';
+import { AddController, goOn } from '../../Controller/AddController';
 import type { PZprocessResult } from '../../Model/allALL';
 import { general_response } from '../../Model/general_response';
 import { Field1 } from './Field1';
 import { Field2 } from './Field2';
 import { Field2Car } from './Field2Car';
+import { SEED } from '../../../test/seed';
 
-vi.mock('../Home/returnHome', () => ({ returnHome: vi.fn(async () => undefined) }));
+vi.mock('../../Controller/HomeBind', async (real) => ({ ...(await real<typeof import('../../Controller/HomeBind')>()), returnHome: vi.fn(async () => undefined) }));
 
 const PAGE4 = 'OPIaEHdwcd';
 const SAVE = 'OPgWhFfXjf';
@@ -82,7 +82,7 @@ const heading = (name: string) => screen.findByRole('heading', { name, level: 1 
 
 describe('page 3', () => {
   test('shows its rows in WEB_ORDR order, without the hidden one, filled once from the stored values', async () => {
-    await open(9150001, 915000101, Field1);
+    await open(SEED.residence, SEED.residenceDraft, Field1);
     expect(labels()).toEqual(['رقم الوثيقة', 'الغرض من الطلب', 'عدد أفراد الأسرة', 'تاريخ الإصدار', 'بيانات إضافية', 'ملاحظات']);
     // The stored "7" is the VALUE of two rows: the first is chosen.
     expect(input('الغرض من الطلب').value).toBe('سفر');
@@ -94,14 +94,14 @@ describe('page 3', () => {
   });
 
   test('a locked date opens no picker', async () => {
-    await open(9150001, 915000101, Field1);
+    await open(SEED.residence, SEED.residenceDraft, Field1);
     const routes = navigator.routes.length;
     await act(async () => fireEvent.click(input('تاريخ الإصدار')));
     expect(navigator.routes.length).toBe(routes);
   });
 
   test('an empty required row shows "الحقل مطلوب", sends nothing and shows no bar', async () => {
-    await open(9150001, 915000101, Field1);
+    await open(SEED.residence, SEED.residenceDraft, Field1);
     await press('التالي');
     expect(top().getAllByText('الحقل مطلوب')).toHaveLength(1);
     expect(await aliases()).toEqual([]);
@@ -110,7 +110,7 @@ describe('page 3', () => {
   });
 
   test('a pattern not found refuses the row, as typed', async () => {
-    await open(9150001, 915000101, Field1);
+    await open(SEED.residence, SEED.residenceDraft, Field1);
     type('رقم الوثيقة', 'abc');
     expect(top().getByText('الحقل مطلوب')).toBeTruthy();
     type('رقم الوثيقة', 'a1');
@@ -118,13 +118,13 @@ describe('page 3', () => {
   });
 
   test('saves the page as one P_RECDATA and, with nothing after it, ends the wizard', async () => {
-    const c = await open(9150001, 915000101, Field1);
+    const c = await open(SEED.residence, SEED.residenceDraft, Field1);
     type('رقم الوثيقة', 'a1');
     type('ملاحظات', 'x;7,999,v');
     expect(input('ملاحظات').value).toBe('x7999v');
     await press('التالي');
     await vi.waitFor(() => expect(bars()).toEqual([[...DONE, 3]]));
-    const id = 915000101;
+    const id = SEED.residenceDraft;
     expect(await recDataSent()).toEqual([`${id},3101,7;${id},3102,a1;${id},3103,;${id},3104,2020-01-05;${id},3105,;${id},3106,x7999v;`]);
     expect((await ctx.log()).find((r) => r.headers.alias === SAVE)?.body).toMatch(/^\{"P_USERNAME":"test-os_1\.0\.0","P_RECDATA":/);
     expect(c.recData).toBe('');
@@ -146,7 +146,7 @@ describe('page 3', () => {
 
 describe('page 4', () => {
   test.each([
-    { ID: 18070252, draft: 180702521, warned: true },
+    { ID: SEED.renewedPassport, draft: SEED.renewedPassportDraft, warned: true },
     { ID: 9150002, draft: 915000201, warned: false },
   ])('type $ID after page 3: the old-passport warning $warned, and the note with it', async ({ ID, draft, warned }) => {
     general_response.CHANGE_OLD_PASSPORT = 'يرجى إحضار الجواز القديم';
@@ -183,7 +183,7 @@ describe('page 4', () => {
 describe('vehicles', () => {
   test('the subscription allows two: the same vehicle twice is refused, and the list goes out whichever list was chosen first', async () => {
     general_response.configurationList = [{ KEY: 'VEHICLE_SUB_BASIC', VALUE: '2', DESCRIPTION: null }];
-    const c = await open(49130810, 491308101, Field1, { PAGE4COUNT: 1 });
+    const c = await open(SEED.vehicleSubscription, SEED.vehicleSubscriptionDraft, Field1, { PAGE4COUNT: 1 });
     await choose('نوع الاشتراك', 'اشتراك أساسي');
     await press('التالي');
     await heading('حقول متممة');
@@ -216,7 +216,7 @@ describe('vehicles', () => {
   });
 
   test('a stored vehicle list shows in its section, and its delete empties it and clears the box', async () => {
-    const c = await open(49130810, 491308102, Field2Car, { PAGE4COUNT: 1 });
+    const c = await open(SEED.vehicleSubscription, SEED.vehicleSubscriptionDraftWithCar, Field2Car, { PAGE4COUNT: 1 });
     c.maxCars = 2;
     expect(top().getByText('عدد السيارات 1')).toBeTruthy();
     await act(async () => fireEvent.click(top().getByRole('button', { name: 'عدد السيارات 1' })));
@@ -232,7 +232,7 @@ describe('vehicles', () => {
   });
 
   test('with no vehicles allowed nothing can be added', async () => {
-    await open(49130810, 491308101, Field2Car, { PAGE4COUNT: 1 });
+    await open(SEED.vehicleSubscription, SEED.vehicleSubscriptionDraft, Field2Car, { PAGE4COUNT: 1 });
     expect(top().getByRole<HTMLButtonElement>('button', { name: 'إضافة مركبة' }).disabled).toBe(true);
   });
 });
@@ -249,7 +249,7 @@ describe('person rows', () => {
   test.each([
     { type: 18123129, disabled: [true, true, true] },
     { type: 19548640, disabled: [true, false, true] },
-    { type: 9150001, disabled: [false, false, false] },
+    { type: SEED.residence, disabled: [false, false, false] },
   ])('service type $type locks the rows $disabled, each filled once from its value', ({ type, disabled }) => {
     const c = new AddController([false]);
     c.selectedProcess = { ID: type } as PZprocessResult;
@@ -263,9 +263,9 @@ describe('person rows', () => {
 
 describe('accessibility', () => {
   test.each([
-    { name: 'Field1', ID: 9150001, draft: 915000101, Screen: Field1 },
-    { name: 'Field2', ID: 18070252, draft: 180702521, Screen: Field2 },
-    { name: 'Field2Car', ID: 49130810, draft: 491308102, Screen: Field2Car },
+    { name: 'Field1', ID: SEED.residence, draft: SEED.residenceDraft, Screen: Field1 },
+    { name: 'Field2', ID: SEED.renewedPassport, draft: SEED.renewedPassportDraft, Screen: Field2 },
+    { name: 'Field2Car', ID: SEED.vehicleSubscription, draft: SEED.vehicleSubscriptionDraftWithCar, Screen: Field2Car },
   ])('$name has no serious or critical WCAG 2.1 A/AA fault that the DOM shows (colours need a browser)', async ({ ID, draft, Screen }) => {
     general_response.CHANGE_OLD_PASSPORT = 'يرجى إحضار الجواز القديم';
     await open(ID, draft, Screen, { PAGE4COUNT: 1 });

@@ -5,16 +5,17 @@ import AccordionDetails from '@mui/material/AccordionDetails';
 import Typography from '@mui/material/Typography';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import LiveHelp from '@mui/icons-material/LiveHelpOutlined';
-import { useController } from '../../kit/public';
+import { useController } from '../../kit/ui';
 import { Scaffold } from '../../Component/Scaffold';
 import { CentredSpinner, EmptyState } from '../../Component/EmptyState';
 import { WindowedList } from '../../Component/WindowedList';
 import { FAQCont } from '../../Controller/FAQCont';
 import type { FAQModelPResult } from '../../Model/FAQModel';
+import { CARD_GREY } from '../../theme/colours';
 
 function Question({ row }: { row: FAQModelPResult }) {
   return (
-    <Accordion disableGutters elevation={0} sx={{ bgcolor: '#f5f5f5', borderRadius: '8px !important', mx: 1.5, my: 1, '&::before': { display: 'none' } }}>
+    <Accordion disableGutters elevation={0} sx={{ bgcolor: CARD_GREY, borderRadius: '8px !important', mx: 1.5, my: 1, '&::before': { display: 'none' } }}>
       <AccordionSummary expandIcon={<ExpandMore />}>
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, color: 'primary.main' }}>
           {row.QUESTION ?? ''}

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Loading, useController, useRoute } from '../../kit/public';
+import { Loading, useController, useRoute } from '../../kit/ui';
 import { Columns, InfoCard } from '../../Component/InfoCard';
 import { Scaffold } from '../../Component/Scaffold';
 import { PaymentController, type PaymentArguments } from '../../Controller/PaymentController';
-import { invoiceRows } from '../Add/payment_rows';
+import { invoiceRows } from '../Add/paymentRows';
 
 const Invoices = observer(function Invoices({ c }: { c: PaymentController }) {
   return (

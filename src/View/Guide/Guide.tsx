@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Info from '@mui/icons-material/InfoOutlined';
-import { useController } from '../../kit/public';
+import { useController } from '../../kit/ui';
 import { AppSelect } from '../../kit/select';
 import { Scaffold } from '../../Component/Scaffold';
 import { CentredSpinner, EmptyState, TextCard } from '../../Component/EmptyState';

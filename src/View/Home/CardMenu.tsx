@@ -2,9 +2,9 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { closeTopRoute, navigator, useRoute } from '../../kit/public';
-import type { DialEntry } from './details_rows';
-import { ENTRY_ICONS } from './entry_icons';
+import { closeTopRoute, navigator, useRoute } from '../../kit/ui';
+import type { DialEntry } from './detailsRows';
+import { ENTRY_ICONS } from './entryIcons';
 
 /** A request card's popup menu, shown as a route of its own. */
 export function CardMenu(props: { anchor: HTMLElement; entries: readonly DialEntry[]; onPick: (entry: DialEntry) => void }) {

@@ -10,15 +10,15 @@ import MenuIcon from '@mui/icons-material/Menu';
 import Refresh from '@mui/icons-material/Refresh';
 import Notifications from '@mui/icons-material/Notifications';
 import Add from '@mui/icons-material/Add';
-import { find, navigator, prefetchWhenIdle, push, useController, useRoute } from '../../kit/public';
+import { find, navigator, prefetchWhenIdle, push, useController, useRoute } from '../../kit/ui';
 import { Scaffold } from '../../Component/Scaffold';
-import { ORANGE } from '../../Component/EmptyState';
+import { ORANGE } from '../../theme/colours';
 import { showFailure } from '../../Component/notify';
 import { getProportionateScreenWidth, useSizeConfig } from '../../Component/size_config';
 import { HomeController } from '../../Controller/HomeController';
 import { AuthenticationManager } from '../../Controller/authentication_manager';
 import { general_response } from '../../Model/general_response';
-import { ChooseService, HOME_ROAD, Nontification, SideMenu } from '../homeScreens';
+import { ChooseService, HOME_FLOW, Nontification, SideMenu } from '../homeScreens';
 import { Canceled, Enclosed, Introduction, TABS } from './RequestLists';
 
 /** The bell's badge: the count up to 9, then "+9". */
@@ -56,7 +56,7 @@ export const Home = observer(function Home() {
     if (onTop) c.shownAgain();
   }, [onTop, c]);
   // What the home screen leads to comes down while the citizen reads it.
-  useEffect(() => prefetchWhenIdle(HOME_ROAD), []);
+  useEffect(() => prefetchWhenIdle(HOME_FLOW), []);
   const tab = TABS[c.tabIndex] ?? TABS[0];
   const labelSize = getProportionateScreenWidth(375 * 0.032);
 

@@ -8,7 +8,7 @@ import Check from '@mui/icons-material/Check';
 import Delete from '@mui/icons-material/Delete';
 import { CentredSpinner, EmptyState } from '../../Component/EmptyState';
 import { PullToRefresh } from '../../Component/PullToRefresh';
-import { Widgets } from '../../Component/Widgets';
+import { Widgets } from './Widgets';
 import type { HomeController } from '../../Controller/HomeController';
 import type { TransactionPResult } from '../../Model/Transaction';
 

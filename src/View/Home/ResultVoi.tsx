@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { Loading, useController } from '../../kit/public';
+import { Loading, useController } from '../../kit/ui';
 import { BusyButton } from '../../Component/BusyButton';
 import { Scaffold } from '../../Component/Scaffold';
 import { showBar, showFailure } from '../../Component/notify';
 import { EditeController } from '../../Controller/EditeController';
 import { FileRows } from './FileRows';
-import { returnHome } from './returnHome';
+import { returnHome } from '../../Controller/HomeBind';
 
 const ResultBody = observer(function ResultBody({ c }: { c: EditeController }) {
   const id = c.request.PROCESS_ID;

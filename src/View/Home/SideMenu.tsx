@@ -17,23 +17,23 @@ import QuestionAnswer from '@mui/icons-material/QuestionAnswer';
 import ExitToApp from '@mui/icons-material/ExitToApp';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import { closeTopRoute, push } from '../../kit/public';
-import { mirroredInRtl } from '../../Component/rtl';
+import { closeTopRoute, push } from '../../kit/ui';
+import { mirroredInRtl } from '../../theme/mirrored';
 import type { AuthenticationManager } from '../../Controller/authentication_manager';
 import { general_response } from '../../Model/general_response';
-import { logoutRoad } from '../../Controller/HomeBind';
+import { logoutFlow } from '../../Controller/HomeBind';
 import { About } from '../About/About';
 import { ChangePassword } from '../Setting/ChangePassword';
 import { ChangeMobileNumber } from '../Setting/ChangeMoblieNumber';
 import { EditeProfile, FAQ, Guide } from '../homeScreens';
+import { ICON_ORANGE } from '../../theme/colours';
 
-const ICON = '#F78C29';
 
 function Entry(p: { icon: ReactNode; text: string; onTap: () => void; inset?: boolean; divider?: boolean }) {
   return (
     <ListItem disablePadding divider={p.divider}>
       <ListItemButton onClick={p.onTap} sx={{ pl: p.inset ? 4 : 2 }}>
-        <ListItemIcon sx={{ color: ICON, minWidth: 40 }}>{p.icon}</ListItemIcon>
+        <ListItemIcon sx={{ color: ICON_ORANGE, minWidth: 40 }}>{p.icon}</ListItemIcon>
         <ListItemText primary={p.text} sx={{ color: 'primary.main' }} />
       </ListItemButton>
     </ListItem>
@@ -63,7 +63,7 @@ export function SideMenu({ auth }: { auth: AuthenticationManager }) {
         <Entry icon={<HomeIcon />} text="الرئيسية" onTap={closeTopRoute} />
         <ListItem disablePadding>
           <ListItemButton onClick={() => setSettingsOpen(!settingsOpen)}>
-            <ListItemIcon sx={{ color: ICON, minWidth: 40 }}>
+            <ListItemIcon sx={{ color: ICON_ORANGE, minWidth: 40 }}>
               <Settings />
             </ListItemIcon>
             <ListItemText primary="الإعدادات" sx={{ color: 'primary.main' }} />
@@ -86,7 +86,7 @@ export function SideMenu({ auth }: { auth: AuthenticationManager }) {
           text="تسجيل الخروج"
           onTap={() => {
             closeTopRoute();
-            logoutRoad(auth);
+            logoutFlow(auth);
           }}
         />
       </List>

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { standInBackend } from '../../../test/backend';
-import { AppNavigator, MessageBarHost, navigator, push } from '../../kit/public';
+import { AppNavigator, MessageBarHost, navigator, push } from '../../kit/ui';
 import { SizeConfig } from '../../Component/size_config';
 import type { TransactionPResult } from '../../Model/Transaction';
 import { API } from '../../Services/API';

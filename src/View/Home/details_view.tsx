@@ -7,23 +7,23 @@ import SpeedDialAction from '@mui/material/SpeedDialAction';
 import SpeedDialIcon from '@mui/material/SpeedDialIcon';
 import Typography from '@mui/material/Typography';
 import { useCallback, useState } from 'react';
-import { Loading, useBackCloses, useController } from '../../kit/public';
+import { Loading, useBackCloses, useController } from '../../kit/ui';
 import { Scaffold } from '../../Component/Scaffold';
-import { ORANGE_TEXT } from '../../Component/request_style';
+import { DETAILS_GROUND, ORANGE_TEXT } from '../../theme/colours';
 import { Columns, InfoCard as Card } from '../../Component/InfoCard';
 import { EditeController } from '../../Controller/EditeController';
 import type { Cars } from '../../Model/Cars';
 import type { TransactionPResult } from '../../Model/Transaction';
 import type { ViewProcessPFieldsResult, ViewProcessPProcessResult } from '../../Model/ViewProcessModel';
 import { FileRows } from './FileRows';
-import { copyRoad, runRoad, type RoadOptions } from './request_roads';
-import { ENTRY_ICONS } from './entry_icons';
-import { deliveryRows, detailsEntries } from './details_rows';
+import { copyFlow, runFlow, type FlowOptions } from './requestFlows';
+import { ENTRY_ICONS } from './entryIcons';
+import { deliveryRows, detailsEntries } from './detailsRows';
 import { shown } from './shown';
 import { BidiText } from '../../Component/Bidi';
 
 // On this screen a failed captcha confirmation shows for 3 s and a failed cancellation keeps its dialog.
-const ROADS: RoadOptions = { captchaFailureSeconds: 3, cancelFailureCloses: false };
+const FLOWS: FlowOptions = { captchaFailureSeconds: 3, cancelFailureCloses: false };
 
 /** Service types whose number of copies is not shown. */
 const NO_COPIES = new Set([18123129, 18070252, 19553774]);
@@ -121,7 +121,7 @@ const Body = observer(function Body({ c }: { c: EditeController }) {
       )}
       <Card heading="الملاحظات">
         <Typography sx={{ fontWeight: 700, color: '#000' }}>{record.ZSTATUS_NOTE ?? 'لا يوجد'}</Typography>
-        <Button variant="outlined" sx={{ mt: 1, color: 'primary.main', borderColor: 'primary.main', fontWeight: 700 }} onClick={() => copyRoad(record, 2)}>
+        <Button variant="outlined" sx={{ mt: 1, color: 'primary.main', borderColor: 'primary.main', fontWeight: 700 }} onClick={() => copyFlow(record, 2)}>
           نسخ رقم المعاملة
         </Button>
       </Card>
@@ -163,7 +163,7 @@ const Dial = observer(function Dial({ c }: { c: EditeController }) {
             }}
             onClick={() => {
               setOpen(false);
-              runRoad(c, c.request, entry.road, ROADS);
+              runFlow(c, c.request, entry.flow, FLOWS);
             }}
           />
         ))}
@@ -177,7 +177,7 @@ export const DataMM = observer(function DataMM() {
   const c = useController(EditeController, () => new EditeController());
   return (
     <div style={{ position: 'relative', height: '100%' }}>
-      <Scaffold title="معلومات المعاملة" background="#F2F3F7">
+      <Scaffold title="معلومات المعاملة" background={DETAILS_GROUND}>
         {c.loaded ? <Body c={c} /> : <Loading />}
       </Scaffold>
       <Dial c={c} />

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { field, press, screenTestSetup, showScreen, type } from '../../../test/screen';
-import { messageBars } from '../../kit/public';
+import { messageBars } from '../../kit/ui';
 import { API } from '../../Services/API';
 import { LogIn } from './LogIn';
 
@@ -87,7 +87,7 @@ describe('LogIn form', () => {
   });
 });
 
-describe('the activation road from LogIn', () => {
+describe('the activation flow from LogIn', () => {
   test('U403 opens Verification; activating ends on a fresh LogIn holding the last signed-in account', async () => {
     const login = vi.spyOn(API, 'login').mockResolvedValue(['', 'الحساب غير مفعل، يرجى إدخال رمز التفعيل', 'U403']);
     vi.spyOn(API, 'resendVC').mockResolvedValue([{ ERROR_MSG: 'تم إرسال رمز التفعيل' }, 'تم إرسال رمز التفعيل']);

@@ -1,15 +1,16 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppTextField, Form, FormKey, prefetchWhenIdle, push, replaceAll, useController, useOnce } from '../../kit/public';
-import { Button, Icon } from '../../kit/public';
+import { AppTextField, Form, FormKey, prefetchWhenIdle, push, replaceAll, useController, useOnce } from '../../kit/ui';
+import { Button, Icon } from '../../kit/ui';
 import { BusyButton } from '../../Component/BusyButton';
 import { showFailure } from '../../Component/notify';
 import { getProportionateScreenHeight, useSizeConfig } from '../../Component/size_config';
 import { LoginController } from '../../Controller/LoginController';
 import { prefetchLaterModules } from '../../platform/prefetch';
 import { SplashView } from '../splash_view/SplashView';
-import { LOGIN_ROAD, ResetPassword, SignUp } from '../screens';
+import { LOGIN_FLOW, ResetPassword, SignUp } from '../screens';
 import { AccountPage, PasswordField } from '../../Component/AccountPage';
+import { ORANGE } from '../../theme/colours';
 
 const PASSWORD_RULE_TEXT = 'كلمة المرور يجب أن تكون بين 8 و 30 محرف، وأن تحوي أحرف كبيرة وصغيرة وأرقام';
 
@@ -21,7 +22,7 @@ export const LogIn = observer(function LogIn() {
   const c = useController(LoginController, () => new LoginController());
   const formKey = useOnce(() => new FormKey('disabled'));
   // The screens after this one are drawn with the component library: its code, then theirs, comes down while the user types.
-  useEffect(() => prefetchLaterModules(() => prefetchWhenIdle(LOGIN_ROAD)), []);
+  useEffect(() => prefetchLaterModules(() => prefetchWhenIdle(LOGIN_FLOW)), []);
   const passwordRule = (text: string) => (text.length === 0 || !c.validateStructure(text) ? PASSWORD_RULE_TEXT : null);
 
   const login = async () => {
@@ -61,7 +62,7 @@ export const LogIn = observer(function LogIn() {
         <Button variant="text" onClick={() => void push(() => <ResetPassword />)}>
           نسيت كلمة المرور؟
         </Button>
-        <BusyButton idle color="#F57C00" height={getProportionateScreenHeight(50)} onPress={() => void push(() => <SignUp />)}>
+        <BusyButton idle color={ORANGE} height={getProportionateScreenHeight(50)} onPress={() => void push(() => <SignUp />)}>
           إنشاء حساب جديد
         </BusyButton>
       </Form>

@@ -2,17 +2,18 @@ import { observer } from 'mobx-react-lite';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Drafts from '@mui/icons-material/Drafts';
-import { back, remove, useController } from '../../kit/public';
+import { back, remove, useController } from '../../kit/ui';
 import { Scaffold } from '../../Component/Scaffold';
-import { mirroredInRtl } from '../../Component/rtl';
-import { CentredSpinner, EmptyState, TextCard, asText } from '../../Component/EmptyState';
+import { mirroredInRtl } from '../../theme/mirrored';
+import { CentredSpinner, EmptyState, TextCard } from '../../Component/EmptyState';
+import { textOf } from '../../Model/schema';
 import { WindowedList } from '../../Component/WindowedList';
 import { HomeController } from '../../Controller/HomeController';
 import { NotifyController } from '../../Controller/NotifyController';
 import { general_response } from '../../Model/general_response';
+import { UNSEEN_GREY } from '../../theme/colours';
 
 /** Unseen notifications are shaded, as the fetch found them. */
-const UNSEEN = '#D6D6D6';
 
 /** The signed-in citizen's notifications, marked seen on opening. */
 export const Nontification = observer(function Nontification() {
@@ -40,7 +41,7 @@ export const Nontification = observer(function Nontification() {
       <WindowedList
         items={rows}
         keyOf={(n, i) => n.ID ?? `i${i}`}
-        render={(n) => <TextCard title={asText(n.TITLE)} text={String(n.MESSAGDESC)} background={n.SEENDATE === null ? UNSEEN : '#fff'} />}
+        render={(n) => <TextCard title={textOf(n.TITLE, '')} text={String(n.MESSAGDESC)} background={n.SEENDATE === null ? UNSEEN_GREY : '#fff'} />}
       />
     );
   return (

@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { AppTextField, Form, FormKey, useController, useOnce } from '../../kit/public';
+import { AppTextField, Form, FormKey, useController, useOnce } from '../../kit/ui';
 import { BusyButton } from '../../Component/BusyButton';
 import { showBar } from '../../Component/notify';
 import { VerificationController } from '../../Controller/VerificationController';
 import { returnToLogIn } from '../../Controller/HomeBind';
 import { AccountPage, PasswordField } from '../../Component/AccountPage';
 import { ResendButton } from '../../Component/ResendButton';
+import { EYE_GREY } from '../../theme/colours';
 
-const GREY_EYE = { color: '#9e9e9e' };
+const GREY_EYE = { color: EYE_GREY };
 
 const codeRule = (text: string) => (text.length === 6 ? null : 'لا يمكن أن يكون رمز التفعيل فارغًا');
 

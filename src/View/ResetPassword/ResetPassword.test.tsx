@@ -2,7 +2,7 @@
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { bar, field, press, screenTestSetup, showScreen, type } from '../../../test/screen';
-import { back, messageBars } from '../../kit/public';
+import { back, messageBars } from '../../kit/ui';
 import { HomeBind } from '../../Controller/HomeBind';
 import { API } from '../../Services/API';
 import { LogIn } from '../Login/LogIn';

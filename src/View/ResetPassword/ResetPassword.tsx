@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
-import { AppTextField, Form, FormKey, push, useController, useOnce } from '../../kit/public';
+import { AppTextField, Form, FormKey, push, useController, useOnce } from '../../kit/ui';
 import { BusyButton } from '../../Component/BusyButton';
 import { showBar } from '../../Component/notify';
 import { requiredText } from '../../Component/validators';

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { press, screenTestSetup, showScreen } from '../../../test/screen';
-import { messageBars } from '../../kit/public';
+import { messageBars } from '../../kit/ui';
 import { general_response } from '../../Model/general_response';
 import { API } from '../../Services/API';
 import { ChangeMobileNumber } from './ChangeMoblieNumber';

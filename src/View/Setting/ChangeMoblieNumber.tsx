@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
-import { AppTextField, Form, FormKey, showDialog, useController, useOnce, type Validator } from '../../kit/public';
+import { AppTextField, Form, FormKey, showDialog, useController, useOnce, type Validator } from '../../kit/ui';
 import { Scaffold } from '../../Component/Scaffold';
 import { BusyButton } from '../../Component/BusyButton';
 import { showBar } from '../../Component/notify';

@@ -2,7 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { field as input, press, screenTestSetup, showScreen, type } from '../../../test/screen';
-import { messageBars, navigator } from '../../kit/public';
+import { messageBars, navigator } from '../../kit/ui';
 import { general_response } from '../../Model/general_response';
 import { API } from '../../Services/API';
 import { ChangePassword } from './ChangePassword';

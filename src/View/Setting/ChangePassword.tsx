@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Form, FormKey, useController, useOnce } from '../../kit/public';
+import { Form, FormKey, useController, useOnce } from '../../kit/ui';
 import { PasswordField } from '../../Component/AccountPage';
 import { Scaffold } from '../../Component/Scaffold';
 import { BusyButton } from '../../Component/BusyButton';

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { press, screenTestSetup, showScreen } from '../../../test/screen';
-import { messageBars, navigator } from '../../kit/public';
+import { messageBars, navigator } from '../../kit/ui';
 import { general_response, resetGeneralResponse } from '../../Model/general_response';
 import { PProfileResult } from '../../Model/LoginResp';
 import { API } from '../../Services/API';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import Typography from '@mui/material/Typography';
-import { AppTextField, back, Form, FormKey, Loading, useController, useOnce, type TextController, type Validator } from '../../kit/public';
+import { AppTextField, back, Form, FormKey, Loading, useController, useOnce, type TextController, type Validator } from '../../kit/ui';
 import { AppSelect, type AppSelectProps } from '../../kit/select';
 import { Scaffold } from '../../Component/Scaffold';
 import { BusyButton } from '../../Component/BusyButton';

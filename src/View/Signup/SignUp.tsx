@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
-import { AppTextField, Form, FormKey, push, useController, useOnce } from '../../kit/public';
+import { AppTextField, Form, FormKey, push, useController, useOnce } from '../../kit/ui';
 import { AppSelect } from '../../kit/select';
 import { BusyButton } from '../../Component/BusyButton';
 import { showBar } from '../../Component/notify';

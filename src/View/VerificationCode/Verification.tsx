@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { AppTextField, Form, FormKey, replaceAll, useController, useOnce } from '../../kit/public';
+import { AppTextField, Form, FormKey, replaceAll, useController, useOnce } from '../../kit/ui';
 import { AccountPage } from '../../Component/AccountPage';
 import { ResendButton } from '../../Component/ResendButton';
 import { BusyButton } from '../../Component/BusyButton';
 import { showBar } from '../../Component/notify';
 import { VerificationController } from '../../Controller/VerificationController';
-import { buildLogIn } from '../Login/loginBuilder';
+import { opener } from '../../Controller/openers';
 
 const codeRule = (text: string) => (text.length === 6 ? null : 'يرجى إدخال رمز التفعيل');
 
@@ -19,7 +19,7 @@ export const Verification = observer(function Verification() {
     const message = await c.verificationCode(c.verification.text);
     if (message === '') {
       showBar('تم التفعيل', 'يرجى تسجيل الدخول');
-      void replaceAll(buildLogIn);
+      void replaceAll(opener('LogIn'));
     } else {
       showBar('خطأ', message);
     }

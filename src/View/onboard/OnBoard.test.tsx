@@ -2,7 +2,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { screenTestSetup, showScreen } from '../../../test/screen';
-import { find, isRegistered } from '../../kit/public';
+import { find, isRegistered } from '../../kit/ui';
 import { AuthenticationManager } from '../../Controller/authentication_manager';
 import { HomeController } from '../../Controller/HomeController';
 import { general_response } from '../../Model/general_response';

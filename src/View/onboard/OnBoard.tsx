@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { find, Framed } from '../../kit/public';
+import { find, Framed } from '../../kit/ui';
 import { AuthenticationManager } from '../../Controller/authentication_manager';
 import { Home, LogIn, UPDATE } from '../screens';
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Transaction, type TransactionPResult } from '../../Model/Transaction';
 import { ViewProcessModel } from '../../Model/ViewProcessModel';
-import { cardEntries, deliveryRows, detailsEntries } from './details_rows';
+import { cardEntries, deliveryRows, detailsEntries } from './detailsRows';
+import { SEED } from '../../../test/seed';
 
 const summary = (json: Record<string, unknown>) => ViewProcessModel.PProcessResult.fromJson(json);
 const record = (json: Record<string, unknown>): TransactionPResult => Transaction.PResult.fromJson({ PROCESS_ID: 1, ...json });
@@ -13,7 +14,7 @@ describe('delivery rows', () => {
   it.each([
     { name: 'on the site, whatever the service', service: 18123129, row: { D_METHOD: 3 }, rows: [['طريقة التسليم', 'عن طريق الموقع']] },
     {
-      name: '18070252 at the centre', service: 18070252, row: { D_METHOD: 1 },
+      name: '18070252 at the centre', service: SEED.renewedPassport, row: { D_METHOD: 1 },
       rows: [['المحافظة', 'دمشق'], ['المدينة', 'المزة'], ['طريقة التسليم', 'عن طريق المركز'], ['أولوية جواز السفر', 'مستعجل'], ['موعد التسليم', '2026-12-30'], ['مركز التسليم', 'مركز']],
     },
     {

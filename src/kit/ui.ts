@@ -1,4 +1,4 @@
-// The kit's React side together with its core: what screens import.
+// The kit for screens: its core (index.ts, which controllers and services import) with its React side.
 export * from './index';
 export { AppNavigator, Loading, useBackCloses, useController, useOnce, useRoute } from './react';
 export { Form, AppTextField } from './fields';

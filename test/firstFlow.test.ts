@@ -3,7 +3,7 @@ import { dirname, join, resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
 
 // The screens drawn before the first tap, and the entry that brings them: what they load is the first load.
-const FIRST_ROAD = ['src/main.tsx', 'src/View/splash_view/SplashView.tsx', 'src/View/onboard/OnBoard.tsx', 'src/View/Login/LogIn.tsx'];
+const FIRST_FLOW = ['src/main.tsx', 'src/View/splash_view/SplashView.tsx', 'src/View/onboard/OnBoard.tsx', 'src/View/Login/LogIn.tsx'];
 const STATIC_IMPORT = /^\s*(?:import|export)\s+(?!type\b)(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
 
 function resolveLocal(from: string, spec: string): string {
@@ -30,9 +30,9 @@ function packagesLoaded(roots: string[]): Set<string> {
   return packages;
 }
 
-describe('the first road', () => {
+describe('the first flow', () => {
   test('loads neither the component library nor its styling engine', () => {
-    const packages = [...packagesLoaded(FIRST_ROAD)];
+    const packages = [...packagesLoaded(FIRST_FLOW)];
     expect(packages.length).toBeGreaterThan(3);
     expect(packages.filter((p) => /^@mui\/|^@emotion\/|^stylis/.test(p))).toEqual([]);
   });

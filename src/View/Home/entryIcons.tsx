@@ -5,7 +5,7 @@ import ContentCopy from '@mui/icons-material/ContentCopy';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import QuestionAnswerOutlined from '@mui/icons-material/QuestionAnswerOutlined';
-import type { DialEntry } from './details_rows';
+import type { DialEntry } from './detailsRows';
 
 /** The icon of each action entry, on the card's menu and the details screen's action button alike. */
 export const ENTRY_ICONS: Record<DialEntry['icon'], ReactNode> = {

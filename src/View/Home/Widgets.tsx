@@ -2,19 +2,20 @@ import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useTheme } from '@mui/material/styles';
-import type { HomeController } from '../Controller/HomeController';
-import { push, showPopup } from '../kit/public';
-import { cardEntries } from '../View/Home/details_rows';
-import { runRoad } from '../View/Home/request_roads';
-import { CardMenu, DataMM } from '../View/homeScreens';
-import type { TransactionPResult } from '../Model/Transaction';
-import { copyText } from '../platform/clipboard';
-import { dateFormatYmd, parseIsoDate } from './date_format';
-import { WindowedList } from './WindowedList';
-import { useLongPress } from './longPress';
-import { showBar } from './notify';
+import type { HomeController } from '../../Controller/HomeController';
+import { push, showPopup } from '../../kit/ui';
+import { cardEntries } from './detailsRows';
+import { runFlow } from './requestFlows';
+import { CardMenu, DataMM } from '../homeScreens';
+import type { TransactionPResult } from '../../Model/Transaction';
+import { copyText } from '../../platform/clipboard';
+import { dateFormatYmd, parseIsoDate } from '../../Model/dateFormat';
+import { WindowedList } from '../../Component/WindowedList';
+import { useLongPress } from '../../Component/longPress';
+import { showBar } from '../../Component/notify';
+import { shown } from './shown';
 import './Widgets.css';
-import { BidiText, Isolated } from './Bidi';
+import { BidiText, Isolated } from '../../Component/Bidi';
 
 /** The filing date of a request as "yyyy-MM-dd", read as written (no zone shift); "" when it is none or no date. */
 export function startDate(value: string | null): string {
@@ -25,9 +26,6 @@ export function startDate(value: string | null): string {
     return '';
   }
 }
-
-/** A value as the card shows it: its text form, so that none reads "null". */
-const shown = (value: string | number | null): string => String(value);
 
 // Drawn again only when its row changes: a list that grows leaves the cards already built alone.
 const RequestCard = memo(function RequestCard({ controller, row }: { controller: HomeController; row: TransactionPResult }) {
@@ -50,7 +48,7 @@ const RequestCard = memo(function RequestCard({ controller, row }: { controller:
   };
   const entries = cardEntries(row);
   // From a draft a failed cancellation closes its dialog; from a confirmed request it stays.
-  const roads = { captchaFailureSeconds: 2, cancelFailureCloses: row.ZSTATUS_NAME === 'قيد الإنشاء' };
+  const flows = { captchaFailureSeconds: 2, cancelFailureCloses: row.ZSTATUS_NAME === 'قيد الإنشاء' };
   return (
     <article
       className="request-card"
@@ -72,7 +70,7 @@ const RequestCard = memo(function RequestCard({ controller, row }: { controller:
               e.stopPropagation();
               const anchor = e.currentTarget;
               // A route of its own, so that Back closes the menu and the items close it as they close a dialog.
-              void showPopup(() => <CardMenu anchor={anchor} entries={entries} onPick={(entry) => runRoad(controller, row, entry.road, roads)} />);
+              void showPopup(() => <CardMenu anchor={anchor} entries={entries} onPick={(entry) => runFlow(controller, row, entry.flow, flows)} />);
             }}
           >
             <MoreVert />

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PResultFato } from '../../Model/FOATEER';
 import { Processselect } from '../../Model/PROCESS_SELECT';
-import { amountRows, invoiceRows, paymentRows, requestRows } from './payment_rows';
+import { amountRows, invoiceRows, paymentRows, requestRows } from './paymentRows';
 
 const invoice = (json: object) => PResultFato.fromJson(json);
 const process = (json: object) => Processselect.PProcessResult.fromJson(json);

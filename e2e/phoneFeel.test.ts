@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { getContrastRatio } from '@mui/material/styles';
 import { launchApp } from './harness';
-import { menuItem, title as screenTitle } from './request_steps';
+import { menuItem, title as screenTitle } from './requestSteps';
 import { openViolations } from './violationsRoad';
-import { openDelivery, pick } from './delivery_steps';
+import { openDelivery, pick } from './deliverySteps';
 import { button, COMPLETE_ACCOUNT, field, heading, INCOMPLETE_ACCOUNT, openFromDrawer, requestCard, screen, signIn, WAITING_ACCOUNT } from './steps';
 
 // Material's smallest touch target, in CSS pixels.

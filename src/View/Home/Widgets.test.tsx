@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
-import { screenTestSetup } from '../../test/screen';
-import { MessageBarHost, messageBars } from '../kit/public';
-import { HomeController } from '../Controller/HomeController';
-import { Transaction } from '../Model/Transaction';
-import { LONG_PRESS_MS } from './longPress';
+import { screenTestSetup } from '../../../test/screen';
+import { MessageBarHost, messageBars } from '../../kit/ui';
+import { HomeController } from '../../Controller/HomeController';
+import { Transaction } from '../../Model/Transaction';
+import { LONG_PRESS_MS } from '../../Component/longPress';
 import { Widgets, startDate } from './Widgets';
 
 screenTestSetup();

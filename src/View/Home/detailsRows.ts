@@ -28,12 +28,12 @@ export function deliveryRows(first: ViewProcessPProcessResult, serviceType: numb
   return rows;
 }
 
-export type Road = 'edit' | 'confirm' | 'cancel' | 'result' | 'payments' | 'answer' | 'pay' | 'copy';
+export type Flow = 'edit' | 'confirm' | 'cancel' | 'result' | 'payments' | 'answer' | 'pay' | 'copy';
 
 export interface DialEntry {
   label: string;
   icon: 'edit' | 'check' | 'bin' | 'wallet' | 'answer' | 'copy';
-  road: Road;
+  flow: Flow;
 }
 
 const DRAFT = 'قيد الإنشاء';
@@ -46,26 +46,26 @@ export function detailsEntries(record: TransactionPResult): DialEntry[] {
   const status = record.ZSTATUS_NAME;
   const finished = status !== null && FINISHED.includes(status);
   const table: [boolean, DialEntry][] = [
-    [status === DRAFT && record.ZPROCESSID !== COMPANIONS_SERVICE, { label: 'تحرير', icon: 'edit', road: 'edit' }],
-    [status === DRAFT, { label: 'تثبيت', icon: 'check', road: 'confirm' }],
-    [status === DRAFT || status === FIXED, { label: 'إلغاء', icon: 'bin', road: 'cancel' }],
-    [finished && record.D_METHOD === ON_THE_SITE, { label: 'عرض نتيجة المعاملة', icon: 'wallet', road: 'result' }],
-    [finished, { label: 'عرض الدفعات', icon: 'wallet', road: 'payments' }],
-    [status === 'انتظار إجابة المواطن', { label: 'إجابة', icon: 'answer', road: 'answer' }],
-    [status === FIXED, { label: 'عرض معلومات الدفعة المطلوبة', icon: 'wallet', road: 'pay' }],
+    [status === DRAFT && record.ZPROCESSID !== COMPANIONS_SERVICE, { label: 'تحرير', icon: 'edit', flow: 'edit' }],
+    [status === DRAFT, { label: 'تثبيت', icon: 'check', flow: 'confirm' }],
+    [status === DRAFT || status === FIXED, { label: 'إلغاء', icon: 'bin', flow: 'cancel' }],
+    [finished && record.D_METHOD === ON_THE_SITE, { label: 'عرض نتيجة المعاملة', icon: 'wallet', flow: 'result' }],
+    [finished, { label: 'عرض الدفعات', icon: 'wallet', flow: 'payments' }],
+    [status === 'انتظار إجابة المواطن', { label: 'إجابة', icon: 'answer', flow: 'answer' }],
+    [status === FIXED, { label: 'عرض معلومات الدفعة المطلوبة', icon: 'wallet', flow: 'pay' }],
   ];
   return table.filter(([shownHere]) => shownHere).map(([, entry]) => entry);
 }
 
 const ENTRY = {
-  confirm: { label: 'تثبيت', icon: 'check', road: 'confirm' },
-  edit: { label: 'تحرير', icon: 'edit', road: 'edit' },
-  cancel: { label: 'إلغاء', icon: 'bin', road: 'cancel' },
-  pay: { label: 'عرض معلومات الدفعة المطلوبة', icon: 'wallet', road: 'pay' },
-  copy: { label: 'نسخ رقم المعاملة', icon: 'copy', road: 'copy' },
-  answer: { label: 'إجابة', icon: 'answer', road: 'answer' },
-  payments: { label: 'عرض الدفعات', icon: 'wallet', road: 'payments' },
-  result: { label: 'عرض نتيجة المعاملة', icon: 'wallet', road: 'result' },
+  confirm: { label: 'تثبيت', icon: 'check', flow: 'confirm' },
+  edit: { label: 'تحرير', icon: 'edit', flow: 'edit' },
+  cancel: { label: 'إلغاء', icon: 'bin', flow: 'cancel' },
+  pay: { label: 'عرض معلومات الدفعة المطلوبة', icon: 'wallet', flow: 'pay' },
+  copy: { label: 'نسخ رقم المعاملة', icon: 'copy', flow: 'copy' },
+  answer: { label: 'إجابة', icon: 'answer', flow: 'answer' },
+  payments: { label: 'عرض الدفعات', icon: 'wallet', flow: 'payments' },
+  result: { label: 'عرض نتيجة المعاملة', icon: 'wallet', flow: 'result' },
 } as const satisfies Record<string, DialEntry>;
 
 /** The request card's menu, top to bottom; none for any other status, such as a cancelled or closed request. */

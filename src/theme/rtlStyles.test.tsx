@@ -26,7 +26,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { rtlPlugin } from './rtl';
+import { rtlPlugin } from './rtlStyles';
 import { theme } from './theme';
 
 const reference: Middleware = stylisRtl;

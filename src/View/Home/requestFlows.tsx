@@ -1,14 +1,14 @@
-import { push, showDialog } from '../../kit/public';
+import { push, showDialog } from '../../kit/ui';
 import { CaptchaDialog, type CaptchaState } from '../../Component/CaptchaDialog';
 import { ConfirmDialog } from '../../Component/ConfirmDialog';
 import { showBar, showFailure } from '../../Component/notify';
 import type { TransactionPResult } from '../../Model/Transaction';
 import { copyText } from '../../platform/clipboard';
 import { ChooseService, ComplitData, FatoraDetaol, PaymentView, ResultVoi } from '../homeScreens';
-import type { Road } from './details_rows';
-import { returnHome } from './returnHome';
+import type { Flow } from './detailsRows';
+import { returnHome } from '../../Controller/HomeBind';
 
-/** The controller a road runs its actions on: the home controller for the cards, the details controller for DataMM. */
+/** The controller a flow runs its actions on: the home controller for the cards, the details controller for DataMM. */
 export interface RequestActor extends CaptchaState {
   cancelIdle: boolean;
   QWMR_PROCESS_FIX(id: number): Promise<string>;
@@ -18,7 +18,7 @@ export interface RequestActor extends CaptchaState {
 }
 
 /** Where the card and the details screen differ. */
-export interface RoadOptions {
+export interface FlowOptions {
   /** How long a failed captcha confirmation shows its bar. */
   captchaFailureSeconds: number;
   /** A failed cancellation closes its dialog under "تنبيه" instead of staying open under the title rule. */
@@ -32,7 +32,7 @@ export function uploadDone(record: TransactionPResult): boolean {
   return record.UPLOAD_STAT === 0;
 }
 
-function openCaptcha(actor: RequestActor, id: number, options: RoadOptions): void {
+function openCaptcha(actor: RequestActor, id: number, options: FlowOptions): void {
   void showDialog(() => (
     <CaptchaDialog
       state={actor}
@@ -57,7 +57,7 @@ function openCaptcha(actor: RequestActor, id: number, options: RoadOptions): voi
 }
 
 /** "تثبيت": behind the captcha when the record asks for one. */
-export function confirmRoad(actor: RequestActor, record: TransactionPResult, options: RoadOptions): void {
+export function confirmFlow(actor: RequestActor, record: TransactionPResult, options: FlowOptions): void {
   const id = record.PROCESS_ID;
   if (id === null) return;
   if (!uploadDone(record)) {
@@ -91,7 +91,7 @@ export function confirmRoad(actor: RequestActor, record: TransactionPResult, opt
 }
 
 /** "إلغاء". */
-export function cancelRoad(actor: RequestActor, record: TransactionPResult, options: RoadOptions): void {
+export function cancelFlow(actor: RequestActor, record: TransactionPResult, options: FlowOptions): void {
   const id = record.PROCESS_ID;
   if (id === null) return;
   void showDialog(() => (
@@ -114,7 +114,7 @@ export function cancelRoad(actor: RequestActor, record: TransactionPResult, opti
 }
 
 /** Copies the request number; the bar shows once it is on the clipboard. */
-export function copyRoad(record: TransactionPResult, seconds: number): void {
+export function copyFlow(record: TransactionPResult, seconds: number): void {
   copyText(String(record.PROCESS_NO)).then(
     () => showBar('تم', 'تم نسخ رقم المعاملة', seconds),
     () => undefined,
@@ -122,7 +122,7 @@ export function copyRoad(record: TransactionPResult, seconds: number): void {
 }
 
 /** "تحرير": the wizard opens the request for editing, once its documents are all up. */
-export function editRoad(record: TransactionPResult): void {
+export function editFlow(record: TransactionPResult): void {
   if (record.PROCESS_ID === null) return;
   if (!uploadDone(record)) {
     showBar('تنبيه', IN_PROGRESS);
@@ -132,16 +132,16 @@ export function editRoad(record: TransactionPResult): void {
 }
 
 /** Runs one entry of the card's menu or the details screen's action button; the pushed screens open over the current one. */
-export function runRoad(actor: RequestActor, record: TransactionPResult, road: Road, options: RoadOptions): void {
-  switch (road) {
+export function runFlow(actor: RequestActor, record: TransactionPResult, flow: Flow, options: FlowOptions): void {
+  switch (flow) {
     case 'confirm':
-      return confirmRoad(actor, record, options);
+      return confirmFlow(actor, record, options);
     case 'cancel':
-      return cancelRoad(actor, record, options);
+      return cancelFlow(actor, record, options);
     case 'edit':
-      return editRoad(record);
+      return editFlow(record);
     case 'copy':
-      return copyRoad(record, 2);
+      return copyFlow(record, 2);
     case 'result':
       void push(() => <ResultVoi />, { args: record });
       return;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { dateFormatYmd, parseIsoDate } from './date_format';
+import { dateFormatYmd, parseIsoDate } from './dateFormat';
 
 // Assertions use local date parts, so they hold in any TZ the suite runs under (e.g. TZ=America/Los_Angeles).
 const localParts = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate()];

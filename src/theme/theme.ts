@@ -1,7 +1,7 @@
 import { createTheme } from '@mui/material/styles';
 import createCache from '@emotion/cache';
 import { prefixer } from 'stylis';
-import { rtlPlugin } from './rtl';
+import { rtlPlugin } from './rtlStyles';
 import { ERROR_COLOR, PRIMARY_COLOR } from './brand';
 
 /** Right-to-left styles: physical properties are written left-to-right and flipped. */
