@@ -54,9 +54,35 @@ function laterModules(): Plugin {
   };
 }
 
+// Nearly all of the entry chunk runs before the login takes a key. Chromium compiles a file whose first line is this
+// comment in the background while it streams in, instead of function by function on the main thread at first call;
+// other engines read a comment. Last, so that nothing else goes before it.
+const EAGER = '//# allFunctionsCalledOnLoad\n';
+function eagerEntry(): Plugin {
+  return {
+    name: 'eager-entry',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = EAGER + chunk.code;
+          // A source map beside it moves down one line with the code.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
 // The browser build has no platform to ask for its version: take it from package.json at build time.
 export default defineConfig({
-  plugins: [react(), htmlColours(), laterModules(), contentSecurityPolicyPlugin()],
+  plugins: [react(), htmlColours(), laterModules(), contentSecurityPolicyPlugin(), eagerEntry()],
   define: {
     __APP_NAME__: JSON.stringify('قرنبوزي'),
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -130,4 +130,14 @@ describe('start-up and the signed-in state', () => {
     await heading(page, 'إنشاء حساب جديد').waitFor();
     expect(await page.locator('style[data-emotion]').count()).toBeGreaterThan(0);
   });
+
+  it('the entry script opens with the mark that has it compiled whole as it streams in', async () => {
+    const page = await app.open();
+    // The mark counts only as the file's very first line: anything a build step puts before it undoes it.
+    const opening = await page.evaluate(async () => {
+      const src = document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src;
+      return (await (await fetch(src)).text()).split('\n', 1)[0];
+    });
+    expect(opening).toBe('//# allFunctionsCalledOnLoad');
+  });
 });
