@@ -54,6 +54,26 @@ function laterModules(): Plugin {
   };
 }
 
+// The login's bold face (its title and buttons) is first asked for when the login is laid out, and arrives after the
+// first key, when the whole page is laid out again; the page asks for it at once instead.
+const LOGIN_FACES = ['cairo-arabic-700-normal.woff2', 'cairo-latin-700-normal.woff2'];
+function preloadLoginFaces(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-login-faces',
+    configResolved: (config) => void (base = config.base),
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => {
+        if (!ctx.bundle) return html;
+        const files = Object.values(ctx.bundle).filter((a) => a.type === 'asset' && a.names.some((n) => LOGIN_FACES.includes(n)));
+        const links = files.map((a) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${a.fileName}" />`);
+        return html.replace('</head>', `    ${links.join('\n    ')}\n  </head>`);
+      },
+    },
+  };
+}
+
 // Nearly all of the entry chunk runs before the login takes a key. Chromium compiles a file whose first line is this
 // comment in the background while it streams in, instead of function by function on the main thread at first call;
 // other engines read a comment. Last, so that nothing else goes before it.
@@ -82,7 +102,7 @@ function eagerEntry(): Plugin {
 
 // The browser build has no platform to ask for its version: take it from package.json at build time.
 export default defineConfig({
-  plugins: [react(), htmlColours(), laterModules(), contentSecurityPolicyPlugin(), eagerEntry()],
+  plugins: [react(), htmlColours(), laterModules(), preloadLoginFaces(), contentSecurityPolicyPlugin(), eagerEntry()],
   define: {
     __APP_NAME__: JSON.stringify('قرنبوزي'),
     __APP_VERSION__: JSON.stringify(pkg.version),
