@@ -37,42 +37,31 @@ function themeChunks(bundle: OutputBundle, base: string): string[] {
   return [...names].filter((n) => !entry.includes(n)).map((n) => base + n);
 }
 
-// Names the theme's chunks in the page, so that the login can fetch them ahead once it is idle.
-function laterModules(): Plugin {
+/** Adds what `lines` makes of the finished bundle to the page's head. */
+function intoHead(name: string, lines: (bundle: OutputBundle, base: string) => string[]): Plugin {
   let base = '/';
   return {
-    name: 'later-modules',
+    name,
     configResolved: (config) => void (base = config.base),
     transformIndexHtml: {
       order: 'post',
-      handler: (html, ctx) => {
-        if (!ctx.bundle) return html;
-        const meta = `<meta name="later-modules" content="${themeChunks(ctx.bundle, base).join(' ')}" />`;
-        return html.replace('</head>', `    ${meta}\n  </head>`);
-      },
+      handler: (html, ctx) => (ctx.bundle ? html.replace('</head>', `    ${lines(ctx.bundle, base).join('\n    ')}\n  </head>`) : html),
     },
   };
 }
 
+// Names the theme's chunks in the page, so that the login can fetch them ahead once it is idle.
+const laterModules = () => intoHead('later-modules', (bundle, base) => [`<meta name="later-modules" content="${themeChunks(bundle, base).join(' ')}" />`]);
+
 // The login's bold face (its title and buttons) is first asked for when the login is laid out, and arrives after the
 // first key, when the whole page is laid out again; the page asks for it at once instead.
 const LOGIN_FACES = ['cairo-arabic-700-normal.woff2', 'cairo-latin-700-normal.woff2'];
-function preloadLoginFaces(): Plugin {
-  let base = '/';
-  return {
-    name: 'preload-login-faces',
-    configResolved: (config) => void (base = config.base),
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html, ctx) => {
-        if (!ctx.bundle) return html;
-        const files = Object.values(ctx.bundle).filter((a) => a.type === 'asset' && a.names.some((n) => LOGIN_FACES.includes(n)));
-        const links = files.map((a) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${a.fileName}" />`);
-        return html.replace('</head>', `    ${links.join('\n    ')}\n  </head>`);
-      },
-    },
-  };
-}
+const preloadLoginFaces = () =>
+  intoHead('preload-login-faces', (bundle, base) =>
+    Object.values(bundle)
+      .filter((a) => a.type === 'asset' && a.names.some((n) => LOGIN_FACES.includes(n)))
+      .map((a) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${a.fileName}" />`),
+  );
 
 // Nearly all of the entry chunk runs before the login takes a key. Chromium compiles a file whose first line is this
 // comment in the background while it streams in, instead of function by function on the main thread at first call;
