@@ -37,18 +37,53 @@ function themeChunks(bundle: OutputBundle, base: string): string[] {
   return [...names].filter((n) => !entry.includes(n)).map((n) => base + n);
 }
 
-// Names the theme's chunks in the page, so that the login can fetch them ahead once it is idle.
-function laterModules(): Plugin {
+/** Adds what `lines` makes of the finished bundle to the page's head. */
+function intoHead(name: string, lines: (bundle: OutputBundle, base: string) => string[]): Plugin {
   let base = '/';
   return {
-    name: 'later-modules',
+    name,
     configResolved: (config) => void (base = config.base),
     transformIndexHtml: {
       order: 'post',
-      handler: (html, ctx) => {
-        if (!ctx.bundle) return html;
-        const meta = `<meta name="later-modules" content="${themeChunks(ctx.bundle, base).join(' ')}" />`;
-        return html.replace('</head>', `    ${meta}\n  </head>`);
+      handler: (html, ctx) => (ctx.bundle ? html.replace('</head>', `    ${lines(ctx.bundle, base).join('\n    ')}\n  </head>`) : html),
+    },
+  };
+}
+
+// Names the theme's chunks in the page, so that the login can fetch them ahead once it is idle.
+const laterModules = () => intoHead('later-modules', (bundle, base) => [`<meta name="later-modules" content="${themeChunks(bundle, base).join(' ')}" />`]);
+
+// The login's bold face (its title and buttons) is first asked for when the login is laid out, and arrives after the
+// first key, when the whole page is laid out again; the page asks for it at once instead.
+const LOGIN_FACES = ['cairo-arabic-700-normal.woff2', 'cairo-latin-700-normal.woff2'];
+const preloadLoginFaces = () =>
+  intoHead('preload-login-faces', (bundle, base) =>
+    Object.values(bundle)
+      .filter((a) => a.type === 'asset' && a.names.some((n) => LOGIN_FACES.includes(n)))
+      .map((a) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${a.fileName}" />`),
+  );
+
+// Nearly all of the entry chunk runs before the login takes a key. Chromium compiles a file whose first line is this
+// comment in the background while it streams in, instead of function by function on the main thread at first call;
+// other engines read a comment. Last, so that nothing else goes before it.
+const EAGER = '//# allFunctionsCalledOnLoad\n';
+function eagerEntry(): Plugin {
+  return {
+    name: 'eager-entry',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = EAGER + chunk.code;
+          // A source map beside it moves down one line with the code.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
       },
     },
   };
@@ -56,7 +91,7 @@ function laterModules(): Plugin {
 
 // The browser build has no platform to ask for its version: take it from package.json at build time.
 export default defineConfig({
-  plugins: [react(), htmlColours(), laterModules(), contentSecurityPolicyPlugin()],
+  plugins: [react(), htmlColours(), laterModules(), preloadLoginFaces(), contentSecurityPolicyPlugin(), eagerEntry()],
   define: {
     __APP_NAME__: JSON.stringify('قرنبوزي'),
     __APP_VERSION__: JSON.stringify(pkg.version),

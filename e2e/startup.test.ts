@@ -130,4 +130,23 @@ describe('start-up and the signed-in state', () => {
     await heading(page, 'إنشاء حساب جديد').waitFor();
     expect(await page.locator('style[data-emotion]').count()).toBeGreaterThan(0);
   });
+
+  it('the entry script opens with the mark that has it compiled whole as it streams in, and the bold face comes with the page', async () => {
+    const page = await app.open();
+    await heading(page, 'تسجيل الدخول').waitFor();
+    // The mark counts only as the file's very first line: anything a build step puts before it undoes it.
+    const seen = await page.evaluate(async () => {
+      const src = document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src;
+      const asked = (pattern: RegExp) => performance.getEntriesByType('resource').filter((r) => pattern.test(r.name)).map((r) => r.startTime);
+      return {
+        opening: (await (await fetch(src)).text()).split('\n', 1)[0],
+        bold: asked(/cairo-(arabic|latin)-700-normal-.*\.woff2$/),
+        checks: asked(/\/info\/db\/get\/mobile_info/),
+      };
+    });
+    expect(seen.opening).toBe('//# allFunctionsCalledOnLoad');
+    // Asked for by the page itself, before any script ran the checks, not first by the login's layout.
+    expect(seen.bold).toHaveLength(2);
+    expect(Math.max(...seen.bold)).toBeLessThan(seen.checks[0]);
+  });
 });
