@@ -1,8 +1,9 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { LoggedRequest } from './harness';
+import { DEMO_PASSWORD } from '../backend/demo-accounts';
 
-export const DEMO_PASSWORD = 'Demo1234';
+export { DEMO_PASSWORD };
 export const COMPLETE_ACCOUNT = '01010101010';
 export const INCOMPLETE_ACCOUNT = '02020202020';
 export const WAITING_ACCOUNT = '03030303030';
