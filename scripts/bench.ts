@@ -71,7 +71,8 @@ const empty = await startBackend({ port: 0, quiet: true, staticDir: `${EMPTY}/di
 const muiLogin = await startBackend({ port: 0, quiet: true, staticDir: `${MUI_LOGIN}/dist` });
 const browser = await launchChromium();
 
-async function load(url: string, waitForLogin: boolean) {
+/** One cold load; `waitForLater` also waits for what the page fetches ahead once the login shows. */
+async function load(url: string, waitForLogin: boolean, waitForLater = waitForLogin) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, locale: 'ar' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -113,7 +114,7 @@ async function load(url: string, waitForLogin: boolean) {
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
   // The login fetches the later screens' modules a moment after it shows, once the page is idle.
-  if (waitForLogin) await page.waitForTimeout(3000);
+  if (waitForLater) await page.waitForTimeout(3000);
   await page.waitForLoadState('networkidle');
   await context.close();
   return { fcp, loginMs, jsGzip, laterGzip };
@@ -281,7 +282,8 @@ let laterJs = 0;
 for (let i = 0; i < RUNS; i++) {
   const a = await load(`${app.url}/`, true);
   const e = await load(`${empty.url}/`, false);
-  const m = await load(`${muiLogin.url}/`, true);
+  // The bare page fetches nothing ahead.
+  const m = await load(`${muiLogin.url}/`, true, false);
   appFcp.push(a.fcp);
   emptyFcp.push(e.fcp);
   login.push(a.loginMs);

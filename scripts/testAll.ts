@@ -70,8 +70,9 @@ check('lint', 'npx', ['eslint', '.']);
 vitest('unit', []);
 
 const BROWSER_RUNS = { e2e: ['-c', 'vitest.e2e.config.ts'], served: ['-c', 'vitest.served.config.ts'] };
+const chromium = findChromium();
 for (const [name, args] of Object.entries(BROWSER_RUNS)) {
-  if (findChromium() === null) {
+  if (chromium === null) {
     // Without a browser the roads cannot run: each counts as failed, none as passed or skipped.
     console.log(`\n== ${name}\n${CHROMIUM_MISSING}`);
     total.failed += Math.max(1, countTests(args));

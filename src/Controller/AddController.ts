@@ -11,7 +11,7 @@ import type { PDocsResult, PLovResultInfo, PResultInfo } from '../Model/InformWi
 import type { PResultFile } from '../Model/RecFile';
 import type { LocalFile } from '../platform/files';
 import type { PFilesResult, PPersonResult, PProcessResult } from '../Model/PROCESS_SELECT';
-import { textOf, type Json } from '../Model/schema';
+import { textOf, textOrNumberOf } from '../Model/schema';
 import { API, failureMessage, isFailure } from '../Services/API';
 import { CONNECTION_ERROR } from '../Services/messages';
 import { copyConfigurationRow, storeLists } from './referenceData';
@@ -261,12 +261,6 @@ export class AddController extends Controller {
       }
     };
     const plain = (v: string | null | undefined) => v ?? '';
-    // A number where a text belongs is read as its text form, as the profile screen reads it; anything else fails.
-    const textual = (v: Json) => {
-      if (typeof v === 'number') return String(v);
-      if (v !== null && typeof v !== 'string') throw new TypeError('not a text');
-      return v ?? '';
-    };
     const required = (v: string | null | undefined) => {
       if (v === null || v === undefined) throw new TypeError('missing');
       return v;
@@ -282,8 +276,8 @@ export class AddController extends Controller {
     copy(this.address, () => plain(p.TEMP_ADDRESS));
     copy(this.MotherName, () => plain(p.MOTHER_NAME));
     copy(this.FatherName, () => plain(p.FATHER_NAME));
-    copy(this.kaidNoController, () => textual(p.KAID_NO));
-    copy(this.kaidController, () => textual(p.KAID));
+    copy(this.kaidNoController, () => textOrNumberOf(p.KAID_NO, 'KAID_NO'));
+    copy(this.kaidController, () => textOrNumberOf(p.KAID, 'KAID'));
     copy(this.cardNoController, () => textOf(p.CARD_NO, ''));
     copy(this.placeOfBirthController, () => required(p.BIRTH_PLACE));
     copy(this.birthDateController, () => required(p.BIRTH_DATE));

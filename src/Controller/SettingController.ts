@@ -5,7 +5,7 @@ import { dateFormatYmd, parseIsoDate } from '../Model/dateFormat';
 import { validateStructure } from '../Component/validators';
 import { general_response } from '../Model/general_response';
 import { PProfileResult } from '../Model/LoginResp';
-import { textOf, type Json } from '../Model/schema';
+import { textOf, textOrNumberOf } from '../Model/schema';
 import type { PZcenterResult, PZcityResult, PZpostofficeResult, PZtownResult } from '../Model/allALL';
 import { API, failureMessage, isFailure } from '../Services/API';
 import { CONNECTION_ERROR, UNEXPECTED_ERROR } from '../Services/messages';
@@ -24,14 +24,6 @@ export type DatePickerOpener = (initial: Date, first: Date, last: Date) => Promi
 
 const ARABIC_TEXT = /^[\u0621-\u064A\u3164\u005C\u002D\u005F\u002F ]+$/;
 const ARABIC_TEXT_OR_DIGITS = /^[\u0621-\u064A0-9\u3164\u005C\u002D\u005F\u002F ]+$/;
-
-/** A profile value that should be a text; the back end sometimes sends these as numbers, which are kept as written. */
-function textOrNumber(value: Json, key: string): string {
-  if (value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  throw new TypeError(`${key} is not a text`);
-}
 
 /** The controller of the account-settings screens: the profile form, the place cascade, the password and mobile changes. */
 export class SettingController extends CacheManager {
@@ -149,10 +141,10 @@ export class SettingController extends CacheManager {
     this.addressTempController.text = p.TEMP_ADDRESS ?? '';
     this.motherNameController.text = p.MOTHER_NAME ?? '';
     this.fatherNameController.text = p.FATHER_NAME ?? '';
-    this.kaidNoController.text = textOrNumber(p.KAID_NO, 'KAID_NO');
-    this.kaidController.text = textOrNumber(p.KAID, 'KAID');
+    this.kaidNoController.text = textOrNumberOf(p.KAID_NO, 'KAID_NO');
+    this.kaidController.text = textOrNumberOf(p.KAID, 'KAID');
     this.gender = p.GENDER ?? '';
-    this.telephone.text = textOrNumber(p.PHONE, 'PHONE');
+    this.telephone.text = textOrNumberOf(p.PHONE, 'PHONE');
     this.cardNoController.text = textOf(p.CARD_NO, '');
     this.placeOfBirthController.text = p.BIRTH_PLACE ?? '';
     this.birthDateController.text = p.BIRTH_DATE ?? '';

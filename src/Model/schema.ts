@@ -9,6 +9,14 @@ export function textOf(value: unknown, absent: '' | 'null'): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
+/** A value that should be a text; the back end sometimes sends a number, which is kept as written. Anything else fails. */
+export function textOrNumberOf(value: Json, key: string): string {
+  if (value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  throw new TypeError(`${key} is not a text`);
+}
+
 /** A reply that does not fit its model: the one failure every decoder may end with. */
 export class ModelError extends TypeError {
   override name = 'ModelError';

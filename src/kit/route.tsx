@@ -1,7 +1,6 @@
 import { Component, createContext, useContext, type ReactNode } from 'react';
 import { Spinner } from './controls';
-import { MESSAGE_BAR_COLOR } from '../theme/brand';
-import { showMessageBar } from './messageBar';
+import { showBar } from './messageBar';
 import { navigator, type Route } from './navigator';
 
 /** The route a view is drawn in: screens and the dialogs and drawers over them read it. */
@@ -29,7 +28,7 @@ export function Loading({ inline = false }: { inline?: boolean }) {
 }
 
 /** The failure shown when a route cannot be drawn: its code did not come down, or it broke while drawing. */
-export const ROUTE_FAILURE = { title: 'خطأ', message: 'خطأ في الاتصال' } as const;
+const ROUTE_FAILURE = { title: 'خطأ', message: 'خطأ في الاتصال' } as const;
 
 /**
  * Keeps one route's failure to itself: the route leaves the stack, so the screen below stays, and the message bar
@@ -43,7 +42,7 @@ export class RouteBoundary extends Component<{ route: Route; children: ReactNode
   }
 
   override componentDidCatch(): void {
-    showMessageBar(ROUTE_FAILURE.title, ROUTE_FAILURE.message, MESSAGE_BAR_COLOR, 3);
+    showBar(ROUTE_FAILURE.title, ROUTE_FAILURE.message);
     if (navigator.routes.length > 1) navigator.discard(this.props.route.id);
     else window.addEventListener('online', () => this.setState({ failed: false }), { once: true });
   }

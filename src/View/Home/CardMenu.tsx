@@ -2,21 +2,21 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { closeTopRoute, navigator, useRoute } from '../../kit/ui';
+import { useCloseSelf } from '../../Component/ConfirmDialog';
 import type { DialEntry } from './detailsRows';
 import { ENTRY_ICONS } from './entryIcons';
 
 /** A request card's popup menu, shown as a route of its own. */
 export function CardMenu(props: { anchor: HTMLElement; entries: readonly DialEntry[]; onPick: (entry: DialEntry) => void }) {
-  const route = useRoute();
+  const close = useCloseSelf();
   return (
-    <Menu anchorEl={props.anchor} open onClose={() => route && navigator.close(route.id)}>
+    <Menu anchorEl={props.anchor} open onClose={close}>
       {props.entries.map((entry) => (
         <MenuItem
           key={entry.label}
           onClick={() => {
             // The menu closes first; the entry then runs.
-            closeTopRoute();
+            close();
             props.onPick(entry);
           }}
         >

@@ -13,7 +13,7 @@ import { dateFormatYmd, parseIsoDate } from '../../Model/dateFormat';
 import { WindowedList } from '../../Component/WindowedList';
 import { useLongPress } from '../../Component/longPress';
 import { showBar } from '../../Component/notify';
-import { shown } from './shown';
+import { NONE, shown } from './shown';
 import './Widgets.css';
 import { BidiText, Isolated } from '../../Component/Bidi';
 
@@ -90,7 +90,7 @@ const RequestCard = memo(function RequestCard({ controller, row }: { controller:
         <dd className="cut status">{shown(row.ZSTATUS_NAME)}</dd>
         <dt>الملاحظات</dt>
         <dd className="status">
-          <BidiText text={row.ZSTATUS_NOTE ?? 'لا يوجد'} />
+          <BidiText text={row.ZSTATUS_NOTE ?? NONE} />
         </dd>
       </dl>
     </article>

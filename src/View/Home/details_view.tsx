@@ -19,7 +19,7 @@ import { FileRows } from './FileRows';
 import { copyFlow, runFlow, type FlowOptions } from './requestFlows';
 import { ENTRY_ICONS } from './entryIcons';
 import { deliveryRows, detailsEntries } from './detailsRows';
-import { shown } from './shown';
+import { NONE, shown } from './shown';
 import { BidiText } from '../../Component/Bidi';
 
 // On this screen a failed captcha confirmation shows for 3 s and a failed cancellation keeps its dialog.
@@ -120,7 +120,7 @@ const Body = observer(function Body({ c }: { c: EditeController }) {
         </Card>
       )}
       <Card heading="الملاحظات">
-        <Typography sx={{ fontWeight: 700, color: '#000' }}>{record.ZSTATUS_NOTE ?? 'لا يوجد'}</Typography>
+        <Typography sx={{ fontWeight: 700, color: '#000' }}>{record.ZSTATUS_NOTE ?? NONE}</Typography>
         <Button variant="outlined" sx={{ mt: 1, color: 'primary.main', borderColor: 'primary.main', fontWeight: 700 }} onClick={() => copyFlow(record, 2)}>
           نسخ رقم المعاملة
         </Button>

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppTextField, Form, FormKey, prefetchWhenIdle, push, replaceAll, useController, useOnce } from '../../kit/ui';
-import { Button, Icon } from '../../kit/ui';
+import { AppTextField, Button, Form, FormKey, Icon, prefetchWhenIdle, push, replaceAll, useController, useOnce } from '../../kit/ui';
 import { BusyButton } from '../../Component/BusyButton';
 import { showFailure } from '../../Component/notify';
 import { getProportionateScreenHeight, useSizeConfig } from '../../Component/size_config';
