@@ -6,7 +6,8 @@ import { DEMO, MANY, headerSets, post, send, signIn, standInPerFile } from './te
 
 const standIn = standInPerFile();
 
-const ACTIONS = { nid: '06060606060', password: 'Demo1234' };
+const ACTIONS = { nid: '06060606060', password: DEMO.password };
+const fileHeaders = (token: string): Record<string, string> => ({ Version: '2', Source: 'API', Authorization: token });
 type Row = Record<string, unknown>;
 
 const token = () => signIn(standIn.base, ACTIONS.nid, ACTIONS.password);
@@ -115,8 +116,6 @@ describe('captcha', () => {
 });
 
 describe('downloads', () => {
-  const fileHeaders = (t: string): Record<string, string> => ({ Version: '2', Source: 'API', Authorization: t });
-
   it.each([
     { id: 'F203-1', type: 'application/pdf', starts: '%PDF' },
     { id: 'F203-2', type: 'image/jpeg', starts: '\xff\xd8' },
@@ -133,7 +132,7 @@ describe('downloads', () => {
     { who: 'the office\'s asker', nid: '05500550055', id: 'F203-2' },
     { who: 'the citizen', nid: DEMO.nid, id: 'R-200000' },
   ])('does not send $id to $who, whose request does not hold it', async ({ nid, id }) => {
-    const t = await signIn(standIn.base, nid, 'Demo1234');
+    const t = await signIn(standIn.base, nid, DEMO.password);
     const res = await send(standIn.base, `/files/fs/download/${id}`, { headers: fileHeaders(t) });
     expect([res.status, res.json]).toEqual([404, foreign]);
   });
@@ -200,7 +199,6 @@ describe('the details of a request filed in the wizard', () => {
     const files = details.P_FILES_RESULT as Row[];
     expect(files.map((f) => [f.DOCTYP, f.FILE_NAME, f.FILE_SIZE])).toEqual([['صورة الهوية', 'هوية.jpg', JPEG.length]]);
 
-    const fileHeaders = (token: string) => ({ Version: '2', Source: 'API', Authorization: token });
     const mine = await fetch(`${standIn.base}/files/fs/download/${String(files[0].FILEID)}`, { headers: fileHeaders(t) });
     expect([mine.status, Buffer.from(await mine.arrayBuffer()).equals(JPEG)]).toEqual([200, true]);
     const theirs = await send(standIn.base, `/files/fs/download/${String(files[0].FILEID)}`, { headers: fileHeaders(await token()) });

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { docsPart, filePart, multipartBody, type UploadPart } from '../src/Services/upload';
-import { headerSets, post, signIn, standInPerFile } from './testkit.js';
+import { DEMO, headerSets, post, signIn, standInPerFile } from './testkit.js';
 
 const standIn = standInPerFile();
-const ANSWERS = { nid: '05500550055', password: 'Demo1234' };
+const ANSWERS = { nid: '05500550055', password: DEMO.password };
 const BOUNDARY = 'b0undary';
 type Row = Record<string, unknown>;
 

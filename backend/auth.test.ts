@@ -37,7 +37,10 @@ describe('login', () => {
       expect((await login(i % 2 ? DEMO.mobile : DEMO.nid, 'Wrong999')).status).toBe(401);
       now += 1000;
     }
-    for (const username of [DEMO.nid, DEMO.mobile]) expect([(await login(username, DEMO.password)).status, (await login(username, DEMO.password)).json]).toEqual([429, LOCKED]);
+    for (const username of [DEMO.nid, DEMO.mobile]) {
+      const r = await login(username, DEMO.password);
+      expect([r.status, r.json]).toEqual([429, LOCKED]);
+    }
     // Other accounts sign in as before.
     expect((await login(INCOMPLETE.nid, INCOMPLETE.password)).status).toBe(200);
     // The first wrong password leaves the window: one more try, which a wrong password spends again.

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { headerSets, post, signIn, standInPerFile } from './testkit.js';
+import { DEMO, headerSets, post, signIn, standInPerFile } from './testkit.js';
 
 const standIn = standInPerFile();
-const HOLDER = { nid: '01010101010', password: 'Demo1234' };
+const HOLDER = { nid: '01010101010', password: DEMO.password };
 type Row = Record<string, unknown>;
 
 async function run(alias: string, body: Row): Promise<Row> {
@@ -55,7 +55,7 @@ describe('field pages', () => {
     await run('OPgWhFfXjf', { P_RECDATA: '915000101,3102,42;915000101,9999,x;' });
     expect(await mine()).toBeNull();
     await run('OPgWhFfXjf', { P_RECDATA: '915000101,3102,41;' });
-    const other = await signIn(standIn.base, '13131313001', 'Demo1234');
+    const other = await signIn(standIn.base, '13131313001', DEMO.password);
     const theirs = await post(standIn.base, '/dbm/db/execute', headerSets.execute(other, 'OPJOliRWQK'), { P_USERNAME: 'x', P_PROCESSID: 915000101 });
     expect([await mine(), value(theirs.json as Row)]).toEqual(['41', null]);
   });

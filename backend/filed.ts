@@ -26,7 +26,7 @@ const PERSON_LABELS: [string, string][] = [
 const shown = (value: unknown): string | null => (typeof value === 'string' && value !== '') || typeof value === 'number' ? String(value) : null;
 
 /** One row per value of each person saved for the request, in the order saved. */
-export function personRows(state: BackendState, nid: string, processId: number): JsonObject[] {
+function personRows(state: BackendState, nid: string, processId: number): JsonObject[] {
   const persons = personsOfRequest(state, nid, processId);
   return persons.flatMap((p) => PERSON_LABELS.map(([key, label]) => ({ AR_FILED_NAME: label, VAL: shown(p.body[key]) })))
     .map((row, i) => ({ ...row, ORDR: i + 1 }));
@@ -42,7 +42,7 @@ const fileRow = (processId: unknown, at: number, fileId: string, doc: string, na
 });
 
 /** The files of a request without seeded details: the pictures the wizard uploaded, then a finished request's result. */
-export function madeFileRows(state: BackendState, nid: string, row: RequestRow): JsonObject[] {
+function madeFileRows(state: BackendState, nid: string, row: RequestRow): JsonObject[] {
   const id = row.PROCESS_ID;
   const uploads = uploadsOf(state, nid, Number(id)).map((u, i) => fileRow(id, i + 1, u.fileId, u.document, u.fileName, u.size));
   if (!FINISHED.has(String(row.ZSTATUS_NAME))) return uploads;

@@ -86,7 +86,7 @@ function send(reply: FastifyReply, answer: Reply): FastifyReply {
 }
 
 /** An origin as a browser sends it: scheme, host and port, nothing else; never a wildcard. */
-export function checkedOrigin(origin: string): string {
+function checkedOrigin(origin: string): string {
   let url: URL | undefined;
   try {
     url = new URL(origin);

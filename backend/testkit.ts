@@ -2,13 +2,14 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startBackend, type Backend } from './server.js';
 import { testRoutes, type TestRoutes } from './testkit-client.js';
+import { DEMO_PASSWORD } from './demo-accounts.js';
 
-export const DEMO = { nid: '01010101010', mobile: '0933000001', password: 'Demo1234' };
-export const INCOMPLETE = { nid: '02020202020', mobile: '0933000002', password: 'Demo1234' };
-export const WAITING = { nid: '03030303030', mobile: '0933000003', password: 'Demo1234' };
-export const EMPTY = { nid: '07070707070', mobile: '0933000007', password: 'Demo1234' };
-export const REFUSED = { nid: '08080808080', mobile: '0933000008', password: 'Demo1234' };
-export const MANY = { nid: '09090909090', mobile: '0933000009', password: 'Demo1234' };
+export const DEMO = { nid: '01010101010', mobile: '0933000001', password: DEMO_PASSWORD };
+export const INCOMPLETE = { nid: '02020202020', mobile: '0933000002', password: DEMO_PASSWORD };
+export const WAITING = { nid: '03030303030', mobile: '0933000003', password: DEMO_PASSWORD };
+export const EMPTY = { nid: '07070707070', mobile: '0933000007', password: DEMO_PASSWORD };
+export const REFUSED = { nid: '08080808080', mobile: '0933000008', password: DEMO_PASSWORD };
+export const MANY = { nid: '09090909090', mobile: '0933000009', password: DEMO_PASSWORD };
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 

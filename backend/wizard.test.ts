@@ -18,7 +18,7 @@ interface Loaded {
   Message?: string;
 }
 
-const WIZARD = { nid: '13131313001', password: 'Demo1234' };
+const WIZARD = { nid: '13131313001', password: DEMO.password };
 const PALESTINIAN = '13131313002';
 const NO_BIRTH_PLACE = '13131313003';
 const NUMERIC_KAID_NO = '13131313004';

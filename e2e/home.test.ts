@@ -221,8 +221,10 @@ describe('home', () => {
     await screen(page).getByText('<b>x</b>', { exact: true }).waitFor();
     expect(await screen(page).locator('b').count()).toBe(0);
     await app.shot('faq');
-    const [req] = await received(app.log, '/info/db/get/faq');
-    expect([req.method, req.headers.authorization]).toEqual(['GET', undefined]);
+    // The first is this test's own fetch of the demo reply; the app's comes after it.
+    const asked = await received(app.log, '/info/db/get/faq');
+    expect(asked).toHaveLength(2);
+    expect([asked[1].method, asked[1].headers.authorization]).toEqual(['GET', undefined]);
   });
 
   it('the guide: no information before a choice, entries in reply order, an empty area for a type without any, fetched once', async () => {

@@ -85,10 +85,9 @@ describe('start-up and the signed-in state', () => {
     await page.getByRole('button', { name: 'القائمة' }).click();
     await page.getByRole('navigation').getByText('تسجيل الخروج').click();
     await heading(page, 'تسجيل الدخول').waitFor();
-    // Long enough for the lists a fresh home would load, and for the bar of a second logout.
-    await page.waitForTimeout(1500);
+    // Once the app has stopped sending: the lists a fresh home would load and a second logout would show by then.
     // The app's own files (fonts, chunks) may load at any time; only calls of the back end count.
-    const log = (await app.log()).filter((r) => !r.path.startsWith('/assets/'));
+    const log = (await app.quiet()).filter((r) => !r.path.startsWith('/assets/'));
     const at = log.findIndex((r) => r.path === '/secure/auth/logout');
     expect([log.filter((r) => r.path === '/secure/auth/logout').length, log.slice(at + 1).map((r) => r.path)]).toEqual([1, []]);
     expect(log[at].headers.authorization).toMatch(/^[0-9a-f]{48}$/);
